@@ -5,6 +5,7 @@ import { scriptFigures } from "./check/scriptFigures";
 import { sessionFigures } from "./check/sessionFigures";
 import { speakerFigures } from "./check/speakerFigures";
 import type { Figure } from "./check/figures";
+import { linkFigures } from "./check/linkFigures";
 import { loadScript } from "./check/load";
 
 export type { Figure } from "./check/figures";
@@ -17,5 +18,6 @@ export async function checkProgramme(script: string, payload?: string): Promise<
     ...speakerFigures(loaded),
     ...sessionFigures(loaded),
     ...scheduleFigures(loaded),
+    ...linkFigures(loaded),
   ];
 }

@@ -42,7 +42,8 @@ function lateBeforeSunday(s: Session): boolean {
   return s.id > 251 && s.date !== SUNDAY;
 }
 
-export function conferenceLinkCounts(sessions: readonly Session[], rng: Rng): Map<number, number> {
+/** `least` holds the links that a conference needs at the least, for the links pinned to it. */
+export function conferenceLinkCounts(sessions: readonly Session[], least: ReadonlyMap<number, number>, rng: Rng): Map<number, number> {
   const counts = new Map<number, number>();
   const open: Session[] = [];
   for (const s of sessions) {
@@ -57,28 +58,28 @@ export function conferenceLinkCounts(sessions: readonly Session[], rng: Rng): Ma
     .sort((a, b) => a.rank - b.rank)
     .map((x) => x.s);
   ranked.forEach((s, i) => counts.set(s.id, deck[i]!));
-  balanceDays(sessions, open, counts, rng);
+  balanceDays(sessions, open, counts, least, rng);
   return counts;
 }
 
 /** Swaps the counts of two open conferences of like size until every day has its number of links. */
-function balanceDays(sessions: readonly Session[], open: Session[], counts: Map<number, number>, rng: Rng): void {
+function balanceDays(sessions: readonly Session[], open: Session[], counts: Map<number, number>, least: ReadonlyMap<number, number>, rng: Rng): void {
   const error = (): number => {
+    const short = sessions.reduce((e, s) => e + Math.max(0, (least.get(s.id) ?? 0) - counts.get(s.id)!), 0);
     const perDay: Record<string, number> = { [FRIDAY]: 0, [SATURDAY]: 0, [SUNDAY]: 0 };
     let late = 0;
     for (const s of sessions) {
       perDay[s.date]! += counts.get(s.id)!;
       if (lateBeforeSunday(s)) late += counts.get(s.id)!;
     }
-    return Object.entries(LINKS_PER_DAY).reduce((e, [d, n]) => e + Math.abs(perDay[d]! - n), 0) + Math.abs(late - LINKS_OF_LATE_ROWS_BEFORE_SUNDAY);
+    return Object.entries(LINKS_PER_DAY).reduce((e, [d, n]) => e + Math.abs(perDay[d]! - n), 0) + Math.abs(late - LINKS_OF_LATE_ROWS_BEFORE_SUNDAY) + 10 * short;
   };
   let current = error();
   for (let step = 0; step < 200000 && current > 0; step++) {
     const a = rng.pick(open);
     const b = rng.pick(open);
     const [ca, cb] = [counts.get(a.id)!, counts.get(b.id)!];
-    if (a.date === b.date && lateBeforeSunday(a) === lateBeforeSunday(b)) continue;
-    if (Math.abs(ca - cb) > 2 || Math.abs(SIZE_RANK[a.type]! - SIZE_RANK[b.type]!) > 1) continue;
+    if (ca === cb || Math.abs(SIZE_RANK[a.type]! - SIZE_RANK[b.type]!) > 2) continue;
     counts.set(a.id, cb);
     counts.set(b.id, ca);
     const next = error();
@@ -92,39 +93,45 @@ function balanceDays(sessions: readonly Session[], open: Session[], counts: Map<
 }
 
 /** Speaker rows by number of links, among the first 237 rows and after them. */
-const HEAD_DEGREES: Record<number, number> = { 1: 150, 2: 65, 3: 13, 4: 5, 5: 1 };
-const TAIL_DEGREES: Record<number, number> = { 1: 778, 2: 276, 3: 76, 4: 27, 5: 5 };
+export const HEAD_DEGREES: Record<number, number> = { 1: 150, 2: 65, 3: 13, 4: 5, 5: 1 };
+export const TAIL_DEGREES: Record<number, number> = { 1: 778, 2: 276, 3: 76, 4: 27, 5: 5 };
 
 export const UNLINKED_SPEAKERS: readonly number[] = [12, 39, 40, 41, 42, 332, 389, 706, 935, 1367];
-const PINNED_DEGREES: ReadonlyMap<number, number> = new Map([[261, 4]]);
 
-/**
- * Each speaker row's number of links; `head` holds the ids of the first 237 rows, `least` the
- * number of links that a row needs at the least.
- */
-export function speakerDegrees(
-  ids: readonly number[],
-  head: ReadonlySet<number>,
-  least: ReadonlyMap<number, number>,
-  rng: Rng,
-): Map<number, number> {
-  const degrees = new Map<number, number>();
-  for (const id of UNLINKED_SPEAKERS) degrees.set(id, 0);
-  for (const [inHead, spread] of [[true, HEAD_DEGREES], [false, TAIL_DEGREES]] as const) {
-    const deck = Object.entries(spread).flatMap(([n, times]) => Array<number>(times).fill(Number(n)));
-    const take = (n: number): number => {
-      const at = deck.findIndex((d) => d >= n);
-      if (at < 0) throw new Error(`no speaker degree of ${n} left`);
-      return deck.splice(at, 1)[0]!;
-    };
-    const part = ids.filter((id) => head.has(id) === inHead && !degrees.has(id));
-    const needy = part.filter((id) => PINNED_DEGREES.has(id) || (least.get(id) ?? 1) > 1);
-    needy.sort((a, b) => (PINNED_DEGREES.get(b) ?? least.get(b)!) - (PINNED_DEGREES.get(a) ?? least.get(a)!));
-    for (const id of needy) degrees.set(id, PINNED_DEGREES.has(id) ? take(PINNED_DEGREES.get(id)!) : take(least.get(id)!));
-    const open = rng.shuffle(part.filter((id) => !degrees.has(id)));
-    const rest = rng.shuffle(deck);
-    if (rest.length !== open.length) throw new Error(`${rest.length} degrees for ${open.length} speakers`);
-    open.forEach((id, i) => degrees.set(id, rest[i]!));
-  }
-  return degrees;
+/** Links to speakers whom the conference's title and details do not name, where the programme pins them. */
+export const PINNED_UNNAMED: ReadonlyMap<number, number> = new Map([
+  // poster sessions
+  [23, 5], [80, 5], [143, 5], [43, 3], [102, 2], [166, 2], [203, 2],
+  // free papers
+  [9, 2], [124, 2], [265, 2], [10, 1], [11, 1], [12, 1], [13, 1], [15, 1], [16, 1], [133, 1], [134, 1], [138, 1], [269, 1], [271, 1],
+  // other sessions
+  [27, 4], [33, 4], [107, 4], [30, 6], [75, 6], [296, 1], [74, 1], [190, 1],
+]);
+
+/** How many further sessions link one, two or three speakers whom they do not name. */
+export const DRAWN_UNNAMED: Record<number, number> = { 1: 31, 2: 15, 3: 6 };
+
+/** Speaker rows linked only where no markup names them: how many rows have one and two such links. */
+export const UNNAMED_ONLY_ROWS: Record<number, number> = { 1: 90, 2: 9 };
+/** Rows named somewhere that one more conference links without naming them. */
+export const NAMED_ROWS_LINKED_UNNAMED = 39;
+
+/** The degrees of one part of the directory, as a deck to draw from. */
+export function degreeDeck(spread: Record<number, number>): number[] {
+  return Object.entries(spread).flatMap(([n, times]) => Array<number>(times).fill(Number(n)));
+}
+
+/** Takes a degree of at least `n` from the deck, the smallest there is. */
+export function takeDegree(deck: number[], n: number): number {
+  let best = -1;
+  for (let i = 0; i < deck.length; i++) if (deck[i]! >= n && (best < 0 || deck[i]! < deck[best]!)) best = i;
+  if (best < 0) throw new Error(`no speaker degree of ${n} left`);
+  return deck.splice(best, 1)[0]!;
+}
+
+/** Takes exactly `n` from the deck. */
+export function takeExactDegree(deck: number[], n: number): void {
+  const at = deck.indexOf(n);
+  if (at < 0) throw new Error(`no speaker degree of exactly ${n} left`);
+  deck.splice(at, 1);
 }

@@ -1,9 +1,9 @@
 // The whole shipped programme, table by table, as the seed script writes it.
 import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
-import { composeDetails, type Mention } from "./details";
+import { castConferences, type Identities } from "./cast";
+import { composeDetails } from "./details";
 import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
 import { planLinks } from "./links";
-import type { Person } from "./persons";
 import { rngFor, type Rng } from "./prng";
 import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
@@ -25,21 +25,21 @@ function weighted<T>(items: readonly [T, number][], rng: Rng): T {
   return items[items.length - 1]![0];
 }
 
-function mentionOf(person: Person, countries: Map<Person, string>): Omit<Mention, "row"> {
-  return { honorific: person.female ? "Dra." : "Dr.", country: countries.get(person)! };
-}
-
 export function buildProgramme(): SeedTables {
   const sessions = assignSessions(buildSchedule());
   const directory = buildDirectory();
   const plan = planLinks(sessions, directory);
   const rng = rngFor("texts");
-  const countries = new Map(directory.persons.map((p) => [p, weighted(COUNTRIES, rng)]));
+  const identities: Identities = { country: new Map(directory.persons.map((p) => [p, weighted(COUNTRIES, rng)])) };
+  const casts = castConferences(sessions, plan, directory, identities);
+  for (const cast of casts.values()) {
+    for (const p of cast.persons) for (const sp of p.spellings) sp.honorific ||= sp.female ? "Dra." : "Dr.";
+  }
   const titles = buildTitles(sessions, rng);
   const conferences = sessions.map((s) => {
     const rows = plan.links.get(s.id)!;
-    const mentions = rows.map((row) => ({ row, ...mentionOf(row.person, countries) }));
-    return { ...s, title: titles.get(s.id)!, extra: composeDetails(s, mentions, rng), speakers: [...rows].sort(compareNames) };
+    const extra = composeDetails(s, casts.get(s.id)!.persons, { write: () => ({}) }, rng);
+    return { ...s, title: titles.get(s.id)!, extra, speakers: [...rows].sort(compareNames) };
   });
   return {
     tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: r.lastN[0]! })),
