@@ -2,12 +2,21 @@
 // the person: the linked persons through the row the link plan gives, the
 // twin cases, and the persons named but not linked.
 import { surnamePool } from "./names";
-import type { LinkPlan, TwinCase } from "./links";
+import { PINNED_BY_SHAPE, type LinkPlan, type TwinCase } from "./links";
 import type { Person, SpeakerRow } from "./persons";
 import type { Rng } from "./prng";
 import type { Session } from "./sessions";
 import type { Directory } from "./speakers";
 import { foldCase, words } from "./text";
+
+/** How a mention is written beyond its spelling: the variants of the registry form. */
+export interface Writing {
+  comma?: boolean;
+  noBlank?: boolean;
+  unclosed?: boolean;
+  mixedCase?: boolean;
+  countryAfterShort?: boolean;
+}
 
 /** What one mention writes: the registry form (capitals) or the short form. */
 export interface Spelling {
@@ -23,15 +32,18 @@ export interface Spelling {
   /** the honorific that opens the mention; empty for none */
   honorific: string;
   /** a special way of writing, where the programme pins one */
-  style?: "no country" | "continued" | "name only" | "surname first";
+  style?: "no country" | "no honorific" | "continued" | "name only" | "surname first" | "first surname word" | "letter missing";
+  writing?: Writing;
 }
+
+/** Roles that the programme pins for some persons; the others take the roles of their session's shape. */
+export type PinnedRole = "coordinator" | "president" | "last speaker" | "speaker" | "jury president" | "jury" | "commentator" | "teacher";
 
 export interface NamedPerson {
   spellings: Spelling[];
   /** the row the conference links for this person, if any */
   linked: SpeakerRow | null;
-  /** the role the programme pins, where it does */
-  role?: "coordinator" | "speaker" | "president" | "jury" | "commentator" | "teacher" | "none";
+  role?: PinnedRole;
 }
 
 export interface Cast {
@@ -109,8 +121,94 @@ export function castConferences(sessions: readonly Session[], plan: LinkPlan, di
       .get(s.id)!
       .filter((r) => !unnamed.has(r) && !inCases.has(r))
       .map((r) => ({ spellings: [r.written ? spellRow(r, country(r)) : shortSpelling(r, country(r))], linked: r }));
-    for (const c of cases) persons.push({ spellings: caseSpellings(c, country), linked: c.linked.find((r) => !unnamed.has(r)) ?? null });
+    for (const c of cases) {
+      const linked = c.spelled && c.linked.includes(c.spelled) ? c.spelled : (c.linked[0] ?? null);
+      persons.push({ spellings: caseSpellings(c, country), linked });
+    }
     casts.set(s.id, { persons, titlePerson: null });
   }
   return casts;
+}
+
+/** Persons that the programme names in these conferences without linking them, or writes in a way of their own. */
+export function addExceptions(casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, identities: Identities, rng: Rng): void {
+  const country = (r: SpeakerRow): string => identities.country.get(r.person)!;
+  const linkedAt = (conf: number): SpeakerRow[] => plan.links.get(conf)!;
+  const namedLinks = new Map<SpeakerRow, number[]>();
+  for (const [conf, rows] of plan.links) {
+    for (const r of rows) if (!plan.unnamed.get(conf)!.includes(r)) namedLinks.set(r, [...(namedLinks.get(r) ?? []), conf]);
+  }
+  const used = new Set<Person>();
+  /** a single-row person named and linked elsewhere, sharing no surname with the conference's links */
+  const elsewhere = (conf: number, test: (r: SpeakerRow) => boolean = () => true, namesake = false): SpeakerRow => {
+    const row = rng.pick(
+      directory.rows.filter(
+        (r) => r.person.rows.length === 1 && r.written && !used.has(r.person) && (namedLinks.get(r)?.length ?? 0) > 0 &&
+          !namedLinks.get(r)!.includes(conf) && (namesake || linkedAt(conf).every((o) => o.lastN !== r.lastN)) && test(r),
+      ),
+    );
+    used.add(row.person);
+    return row;
+  };
+  const add = (conf: number, person: NamedPerson): void => {
+    casts.get(conf)!.persons.push(person);
+  };
+  const mark = (conf: number, test: (p: NamedPerson) => boolean, change: (p: NamedPerson) => void): void => {
+    const person = casts.get(conf)!.persons.find(test);
+    if (!person) throw new Error(`conference ${conf} has no person to write its own way`);
+    change(person);
+  };
+  const shapes = new Map(PINNED_BY_SHAPE.map(([conf, test]) => [conf, test]));
+  const byShape = (conf: number) => (p: NamedPerson): boolean =>
+    p.linked !== null && p.spellings.length === 1 && p.linked.person.rows.length === 1 && !p.role && shapes.get(conf)!(p.linked, directory);
+
+  // conference 6: a jury and commentators, written without country, none of them linked
+  const six = casts.get(6)!.persons;
+  six.push(...[0, 1].map(() => ({ spellings: [{ ...spellRow(elsewhere(6), "ARGENTINA"), style: "no country" as const }], linked: null })));
+  six.forEach((p, i) => (p.role = i === 0 ? "jury president" : i <= 2 ? "jury" : "commentator"));
+  add(1, { spellings: [spellRow(elsewhere(1), "ARGENTINA")], linked: null, role: "coordinator" });
+  for (const conf of [209, 306]) {
+    const row = elsewhere(conf);
+    add(conf, { spellings: [spellRow(row, country(row))], linked: null, role: "speaker" });
+  }
+  const coordinator190 = casts.get(190)!.persons.find((p) => p.linked && directory.rows.some((o) => o !== p.linked && o.lastN === p.linked!.lastN && o.person.rows.length === 1 && (namedLinks.get(o)?.length ?? 0) > 0));
+  if (!coordinator190) throw new Error("conference 190 has no coordinator with a namesake");
+  coordinator190.role = "coordinator";
+  const namesake = elsewhere(190, (r) => r.lastN === coordinator190.linked!.lastN && r !== coordinator190.linked, true);
+  add(190, { spellings: [spellRow(namesake, country(namesake))], linked: null, role: "speaker" });
+  add(56, { spellings: [{ ...stranger(directory, rng, false, "Alberto"), capitals: null }], linked: null, role: "president" });
+  for (const conf of [74, 325]) add(conf, { spellings: [stranger(directory, rng, conf === 74, conf === 74 ? "Marcela" : "Ernesto")], linked: null, role: "last speaker" });
+
+  mark(35, byShape(35), (p) => (p.spellings[0] = { ...shortSpelling(p.linked!, country(p.linked!)), surname: words(p.linked!.lastN)[0]!, style: "first surname word" }));
+  mark(83, byShape(83), (p) => {
+    const surname = p.linked!.lastN;
+    p.spellings[0] = { ...shortSpelling(p.linked!, country(p.linked!)), surname: surname.slice(0, 3) + surname.slice(4), style: "letter missing" };
+  });
+  mark(5, (p) => p.linked !== null && words(p.linked.name).length === 2 && p.spellings[0]!.capitals !== null && !p.role, (p) => (p.spellings[0]!.style = "continued"));
+  for (const conf of [30, 163, 244, 326]) mark(conf, byShape(conf), (p) => (p.spellings[0] = { ...shortSpelling(p.linked!, country(p.linked!)), style: "name only" }));
+  for (const conf of [14, 58, 210, 306]) {
+    mark(conf, (p) => byShape(conf)(p) && p.spellings[0]!.capitals !== null, (p) => (p.spellings[0]!.style = "no honorific"));
+  }
+  // a surname written first in ordinary case, with its apostrophe, an honorific without its full stop and the country cut short
+  mark(313, (p) => p.linked?.person.tags.has("quote-apostrophe") === true, (p) => {
+    const surname = p.linked!.lastN.replace(/’([a-z])/, (_, letter: string) => `’${letter.toUpperCase()}`);
+    p.spellings[0] = { ...shortSpelling(p.linked!, "arg"), surname, honorific: "Dra", style: "surname first" };
+  });
+  // two persons in the short form followed by their country in ordinary case
+  const chileans = casts.get(325)!.persons.filter((p) => p.linked && p.spellings.length === 1 && !p.role).slice(0, 2);
+  for (const p of chileans) p.spellings[0] = { ...shortSpelling(p.linked!, "CHILE"), writing: { countryAfterShort: true } };
+}
+
+/** Persons whom titles name: the name of a centre, of an homage, of a lecture and of a prize. */
+export function titlePersons(casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, rng: Rng): void {
+  casts.get(3)!.titlePerson = stranger(directory, rng, false, "Alfredo");
+  casts.get(48)!.titlePerson = stranger(directory, rng, false, "Bernardo");
+  casts.get(266)!.titlePerson = stranger(directory, rng, false, "Osvaldo");
+  const lecturer = rng.pick(
+    directory.rows.filter(
+      (r) => r.person.rows.length === 1 && r.written && !plan.links.get(175)!.includes(r) &&
+        [...plan.links].some(([conf, rows]) => conf !== 175 && rows.includes(r) && !plan.unnamed.get(conf)!.includes(r)),
+    ),
+  );
+  casts.get(175)!.titlePerson = shortSpelling(lecturer, "ARGENTINA");
 }

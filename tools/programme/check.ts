@@ -7,6 +7,7 @@ import { speakerFigures } from "./check/speakerFigures";
 import type { Figure } from "./check/figures";
 import { linkFigures } from "./check/linkFigures";
 import { loadScript } from "./check/load";
+import { mentionFigures } from "./check/mentionFigures";
 
 export type { Figure } from "./check/figures";
 export { matches } from "./check/figures";
@@ -19,5 +20,6 @@ export async function checkProgramme(script: string, payload?: string): Promise<
     ...sessionFigures(loaded),
     ...scheduleFigures(loaded),
     ...linkFigures(loaded),
+    ...mentionFigures(loaded),
   ];
 }

@@ -105,11 +105,11 @@ export const PINNED_UNNAMED: ReadonlyMap<number, number> = new Map([
   // free papers
   [9, 2], [124, 2], [265, 2], [10, 1], [11, 1], [12, 1], [13, 1], [15, 1], [16, 1], [133, 1], [134, 1], [138, 1], [269, 1], [271, 1],
   // other sessions
-  [27, 4], [33, 4], [107, 4], [30, 6], [75, 6], [296, 1], [74, 1], [190, 1],
+  [27, 4], [33, 4], [107, 4], [30, 6], [75, 6], [74, 1], [190, 1],
 ]);
 
 /** How many further sessions link one, two or three speakers whom they do not name. */
-export const DRAWN_UNNAMED: Record<number, number> = { 1: 31, 2: 15, 3: 6 };
+export const DRAWN_UNNAMED: Record<number, number> = { 1: 32, 2: 15, 3: 6 };
 
 /** Speaker rows linked only where no markup names them: how many rows have one and two such links. */
 export const UNNAMED_ONLY_ROWS: Record<number, number> = { 1: 90, 2: 9 };

@@ -21,6 +21,7 @@ import type { Session } from "./sessions";
 import { HEAD_ROWS, type Directory } from "./speakers";
 import { TYPE } from "./directory";
 import { mentionWords, names, rowWords } from "./mentions";
+import { lastNFromCapitals, words } from "./text";
 
 export type TwinCaseKind = "that row" | "no row spelt" | "other row" | "both rows" | "none";
 
@@ -67,6 +68,33 @@ const PINNED_BY_TAG: readonly [tag: string, confs: number[]][] = [
   ["quote-apostrophe", [313]],
   ["acute-apostrophe", [104]],
   ["blank-apostrophe", [28, 150]],
+  ["docente", [98]],
+];
+
+const plainWord = (w: string): boolean => /^[A-Z][a-z]+$/.test(w);
+const plain = (r: SpeakerRow): boolean => words(r.lastN).length === 1 && plainWord(r.lastN) && plainWord(words(r.name)[0] ?? "");
+const lengthOfLecturer = (n: number) => (r: SpeakerRow): boolean =>
+  plain(r) && !r.person.female && r.written !== null && r.written.capitals.length + r.written.given.length === n;
+
+/** Conferences that link a row of some shape, for a way of naming it that the programme pins there. */
+export const PINNED_BY_SHAPE: readonly [conf: number, test: (r: SpeakerRow, d: Directory) => boolean][] = [
+  // a short form giving the first word of a two-word surname
+  [35, (r) => words(r.lastN).length === 2 && words(r.lastN).every(plainWord) && plainWord(words(r.name)[0] ?? "")],
+  // a short form with a letter missing from the surname
+  [83, (r) => plain(r) && r.lastN.length >= 6],
+  // a registry mention whose last initial the row keeps at the end of its surname
+  [63, (r) => / [A-Z]$/.test(r.lastN) && r.person.rows.length === 1 && r.written?.given.endsWith(r.lastN.slice(-1)) === true],
+  // a mention carried over a line break
+  [5, (r) => plain(r) && words(r.name).length === 2 && words(r.name).every(plainWord)],
+  // given names and surname alone on a line
+  [30, plain], [163, plain], [244, plain], [326, plain],
+  // registry forms without honorific
+  [14, plain], [58, plain], [210, plain], [306, plain],
+  // the shortest details of each stretch: a lecturer alone
+  [241, lengthOfLecturer(11)],
+  [283, lengthOfLecturer(15)],
+  // a coordinator who shares a surname with a person named there but not linked
+  [190, (r, d) => plain(r) && d.rows.filter((o) => o.lastN === r.lastN && o.person.rows.length === 1).length >= 2],
 ];
 
 /** Conferences in which two linked speakers share a surname. */
@@ -160,6 +188,20 @@ function linkable(row: SpeakerRow): boolean {
   return !UNLINKED_SPEAKERS.includes(row.id);
 }
 
+/** The row that the registry spelling of a row spells by the rule, if any. */
+export function spelledBy(row: SpeakerRow, directory: Directory): SpeakerRow | null {
+  const w = row.written;
+  if (!w) return null;
+  const lastN = lastNFromCapitals(w.capitals.replaceAll("&quot;", "_"));
+  const given = w.given.replace(/\s*\(h\)/, "");
+  return directory.rows.find((r) => r.lastN === lastN && (r.name === given || r.name === given.replace(/\./g, ""))) ?? null;
+}
+
+/** Whether a registry mention of the row spells that very row. */
+function spellsItself(row: SpeakerRow, directory: Directory): boolean {
+  return spelledBy(row, directory) === row;
+}
+
 /** Twin persons not otherwise pinned whose mention names both rows, so that either row may be linked. */
 function freeTwins(st: State, sameSurname: boolean | null): Person[] {
   const taken = new Set(st.cases.map((c) => c.person));
@@ -173,10 +215,12 @@ function pinnedCases(st: State): void {
   for (const [conf, tag] of BOTH_ROWS) {
     const person = tag ? byTag(directory, tag) : rng.pick(freeTwins(st, true));
     const rows = person.rows.filter(linkable);
-    st.cases.push({ person, conf, kind: "both rows", linked: rows, spelled: rows.find((r) => r.written) ?? null, short: false });
+    // conference 296 names the person once, by the row whose surname the other row spells otherwise
+    const spelled = conf === 296 ? rows.find((r) => r.id === 1398)! : (rows.find((r) => r.written) ?? null);
+    st.cases.push({ person, conf, kind: "both rows", linked: rows, spelled, short: false });
   }
   for (const [conf, tag] of OTHER_ROW) {
-    const candidates = tag ? [byTag(directory, tag)] : freeTwins(st, true).filter((p) => p.rows.every((r) => r.written) && spellingNamesBoth(p));
+    const candidates = tag ? [byTag(directory, tag)] : freeTwins(st, true).filter((p) => p.rows.every((r) => spellsItself(r, directory)) && spellingNamesBoth(p));
     const person = candidates.find((p) => fits(st, conf, p.rows) && !st.cases.some((c) => c.conf === conf && c.person.rows.some((r) => r.lastN === p.rows[0]!.lastN))) ?? rng.pick(candidates);
     const spelled = otherRowSpelling(person);
     const linkedRow = person.rows.find((r) => r !== spelled && linkable(r))!;
@@ -209,14 +253,16 @@ function coverTwins(st: State): void {
   const linkedRows = (): Set<SpeakerRow> => new Set(st.cases.flatMap((c) => c.linked));
   for (const person of twinPersons(st.directory)) {
     for (const row of person.rows.filter((r) => linkable(r) && !linkedRows().has(r))) {
-      const short = row.written === null;
-      st.cases.push({ person, conf: 0, kind: short ? "no row spelt" : "that row", linked: [row], spelled: short ? null : row, short });
+      const spelt = spellsItself(row, st.directory);
+      // a row whose registry spelling spells its twin is named in the short form
+      const short = !spelt && (!row.written || spelledBy(row, st.directory) !== null);
+      st.cases.push({ person, conf: 0, kind: spelt ? "that row" : "no row spelt", linked: [row], spelled: spelt ? row : null, short });
     }
   }
   const ofKind = (k: TwinCaseKind): number => st.cases.filter((c) => c.kind === k).length;
   const degree = (row: SpeakerRow): number => st.cases.filter((c) => c.linked.includes(row)).length;
   const open = twinPersons(st.directory).filter((p) => !p.tags.has("conf6") && !p.tags.has("nowhere-twin"));
-  let registryUnspelt = 0;
+  let registryUnspelt = st.cases.filter((c) => c.kind === "no row spelt" && !c.short).length;
   while (ofKind("no row spelt") < NO_ROW_SPELT_CASES) {
     const person = rng.pick(open.filter((p) => p.rows.every((r) => !r.person.tags.has("twin-of-unlinked-initial"))));
     const row = rng.pick(person.rows.filter((r) => linkable(r) && degree(r) < 3));
@@ -226,7 +272,7 @@ function coverTwins(st: State): void {
   }
   while (ofKind("that row") < THAT_ROW_CASES) {
     const person = rng.pick(open);
-    const rows = person.rows.filter((r) => linkable(r) && r.written && degree(r) < 3);
+    const rows = person.rows.filter((r) => linkable(r) && spellsItself(r, st.directory) && degree(r) < 3);
     if (rows.length === 0) continue;
     const row = rng.pick(rows);
     st.cases.push({ person, conf: 0, kind: "that row", linked: [row], spelled: row, short: false });
@@ -257,6 +303,13 @@ function pinnedLinks(st: State): void {
     for (const person of persons) for (const conf of confs) linkNamed(st, conf, person.rows[0]!);
   }
   const taken = new Set([...st.links.values()].flat());
+  for (const [conf, test] of PINNED_BY_SHAPE) {
+    const row = rng.pick(
+      directory.rows.filter((r) => r.person.rows.length === 1 && r.person.tags.size <= 1 && linkable(r) && !taken.has(r) && test(r, directory) && fits(st, conf, [r])),
+    );
+    taken.add(row);
+    linkNamed(st, conf, row);
+  }
   for (const conf of [30, 164]) {
     const groups = new Map<string, SpeakerRow[]>();
     for (const r of directory.rows) {
@@ -288,8 +341,6 @@ function drawDegrees(st: State, unnamedOnly: Set<SpeakerRow>, namedAndUnnamed: S
     }
   }
   const onlyDeck = degreeDeck(UNNAMED_ONLY_ROWS);
-  // row 1212 takes one of the single links
-  onlyDeck.splice(onlyDeck.indexOf(1), 1);
   for (const r of unnamedOnly) {
     const n = onlyDeck.pop()!;
     takeExactDegree(deckOf(r), n);
@@ -297,7 +348,7 @@ function drawDegrees(st: State, unnamedOnly: Set<SpeakerRow>, namedAndUnnamed: S
   }
   const needy = rng.shuffle(directory.rows.filter((r) => !degrees.has(r) && (fixed.has(r) || namedAndUnnamed.has(r))));
   needy.sort((a, b) => (fixed.get(b) ?? 0) - (fixed.get(a) ?? 0));
-  for (const r of needy) degrees.set(r, takeDegree(deckOf(r), (fixed.get(r) ?? 0) + (namedAndUnnamed.has(r) ? 1 : 0) || 1));
+  for (const r of needy) degrees.set(r, takeDegree(deckOf(r), Math.max(fixed.get(r) ?? 0, 1) + (namedAndUnnamed.has(r) ? 1 : 0)));
   for (const r of rng.shuffle(directory.rows.filter((x) => !degrees.has(x)))) {
     const deck = deckOf(r);
     degrees.set(r, deck.splice(rng.int(0, deck.length - 1), 1)[0]!);
@@ -340,7 +391,10 @@ function leastLinks(): Map<number, number> {
   for (const [conf] of BOTH_ROWS) add(conf, 2);
   for (const [conf] of OTHER_ROW) add(conf, 1);
   for (const conf of [30, 164]) add(conf, 2);
-  for (const [conf, n] of PINNED_UNNAMED) add(conf, n + (conf === 296 ? 0 : 1));
+  for (const [conf] of PINNED_BY_SHAPE) add(conf, 1);
+  for (const [conf, n] of PINNED_UNNAMED) add(conf, n + 1);
+  // a president and three commentators written in the short form on one line
+  add(272, 4);
   return least;
 }
 
@@ -363,17 +417,16 @@ export function planLinks(sessionList: readonly Session[], directory: Directory)
     pinnedLinks(st);
     pinnedCases(st);
     for (const c of st.cases.filter((x) => x.conf !== 0)) {
-      for (const r of c.linked) {
-        if (c.conf === 296 && r.id === 1212) linkUnnamed(st, c.conf, r);
-        else linkNamed(st, c.conf, r);
-      }
+      for (const r of c.linked) linkNamed(st, c.conf, r);
     }
     coverTwins(st);
     placeTwinCases(st);
-    const candidates = rng.shuffle(directory.rows.filter((r) => r.person.rows.length === 1 && linkable(r) && !r.person.tags.has("pinned")));
-    // row 1212 is linked once, by a conference that names its twin: it counts among these rows
+    const alreadyLinked = new Set([...st.links.values()].flat());
+    const candidates = rng.shuffle(
+      directory.rows.filter((r) => r.person.rows.length === 1 && linkable(r) && !r.person.tags.has("pinned") && !alreadyLinked.has(r)),
+    );
     const tagged = directory.rows.filter((r) => r.person.tags.has("unnamed-only"));
-    const drawnOnly = UNNAMED_ONLY_TOTAL - tagged.length - 1;
+    const drawnOnly = UNNAMED_ONLY_TOTAL - tagged.length;
     const unnamedOnly = new Set([...tagged, ...candidates.slice(0, drawnOnly)]);
     const namedAndUnnamed = new Set(candidates.slice(drawnOnly, drawnOnly + NAMED_ROWS_LINKED_UNNAMED));
     const degrees = drawDegrees(st, unnamedOnly, namedAndUnnamed);

@@ -6,6 +6,7 @@ import { ACCENTED_NAMES, FEMALE_NAMES, MALE_NAMES, surnamePool } from "./names";
 import type { Person, SpeakerRow, Written } from "./persons";
 import { rngFor, type Rng } from "./prng";
 import { compareNames, foldCase, hasNonAscii, lastNFromCapitals, words } from "./text";
+import { createMatcher, foldWords } from "./mentions";
 import { findTwinPairs } from "./twins";
 
 const ROWS_PER_INITIAL: Record<string, number> = {
@@ -438,25 +439,38 @@ function sharedGroupsHeld(rows: readonly Draft[]): number[] {
   return [...sizes.values()].filter((n) => n > 1);
 }
 
-/** Rows that a drawn name made twins of rows they do not belong with. */
-function strayTwins(drafts: readonly Draft[]): Draft[] {
+/** The words with which a mention of the row names it: its surname and all its given names. */
+function mentionWordsOf(d: Draft): string[] {
+  return [...words(d.lastN), ...words(d.name)].flatMap((w) => foldWords(w));
+}
+
+/**
+ * Rows that a drawn name made twins of rows they do not belong with, or that a mention of
+ * another person would name.
+ */
+function strayRows(drafts: readonly Draft[]): Draft[] {
+  const rows = drafts.map((d, i) => ({ id: i + 1, name: d.name, lastN: d.lastN }));
   const byId = new Map(drafts.map((d, i) => [i + 1, d]));
-  const pairs = findTwinPairs(drafts.map((d, i) => ({ id: i + 1, name: d.name, lastN: d.lastN })));
+  const pairs = findTwinPairs(rows).map((p) => [p.a.id, p.b.id] as const);
+  const matcher = createMatcher(rows);
+  const shadows = drafts.flatMap((d, i) => matcher.named(mentionWordsOf(d)).map((r) => [i + 1, r.row.id] as const));
   const drawable = (d: Draft): boolean => !d.person.tags.includes("pinned") && d.person.rows.length === 1 && !d.person.tags.includes("head-initial");
-  return pairs
-    .filter((p) => byId.get(p.a.id)!.person !== byId.get(p.b.id)!.person)
-    .map((p) => [byId.get(p.a.id)!, byId.get(p.b.id)!].find(drawable))
+  return [...pairs, ...shadows]
+    .filter(([a, b]) => byId.get(a)!.person !== byId.get(b)!.person)
+    .map(([a, b]) => [byId.get(b)!, byId.get(a)!].find(drawable))
     .filter((d): d is Draft => d !== undefined);
 }
 
 export function buildDirectory(): Directory {
   const rng = rngFor("directory");
   const drafts = drawDirectory(rng);
-  for (let round = 0; round < 20; round++) {
-    const strays = strayTwins(drafts);
+  for (let round = 0; round < 30; round++) {
+    const strays = strayRows(drafts);
     if (strays.length === 0) break;
     for (const d of strays) drawName(rng, d, spec(words(d.name).length, hasAccent(d.name), /(^| )[A-Z]$/.test(d.name)));
   }
+  const left = strayRows(drafts);
+  if (left.length > 0) throw new Error(`rows still stray: ${left.map((d) => `${d.lastN}, ${d.name}`).join("; ")}`);
   const ordered = [...drafts].sort(compareNames);
   assignIds(ordered, rng);
   const persons = new Map<DraftPerson, Person>();

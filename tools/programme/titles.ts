@@ -58,8 +58,9 @@ function titleCores(session: Session): string[] {
   return heads ? topics.flatMap((t) => heads.map((h) => `${h}: ${t}`)) : [...topics];
 }
 
-function shortestCore(session: Session): number {
-  return Math.min(...titleCores(session).map((t) => t.length));
+function shortestCore(session: Session, named: ReadonlyMap<number, string>): number {
+  const person = named.get(session.id);
+  return Math.min(...titleCores(session).map((t) => t.length)) + (person ? person.length + 2 : 0);
 }
 
 function lowerFirst(text: string): string {
@@ -79,11 +80,18 @@ function lengthen(title: string, session: Session, min: number, rng: Rng): strin
   return out;
 }
 
-function drawTitle(session: Session, min: number, max: number, maxBytes: number, rng: Rng): string {
-  const cores = titleCores(session).filter((t) => t.length <= max);
+interface Drawing {
+  named: ReadonlyMap<number, string>;
+  accept: (id: number, title: string) => boolean;
+}
+
+function drawTitle(session: Session, min: number, max: number, maxBytes: number, d: Drawing, rng: Rng): string {
+  const person = d.named.get(session.id);
+  const cores = titleCores(session).filter((t) => t.length + (person ? person.length + 2 : 0) <= max);
   for (let attempt = 0; attempt < 2000; attempt++) {
-    const title = lengthen(rng.pick(cores), session, min, rng);
-    if (title.length >= min && title.length <= max && utf8Length(title) <= maxBytes) return title;
+    const core = lengthen(rng.pick(cores), session, min - (person ? person.length + 2 : 0), rng);
+    const title = person ? `${core}. ${person}` : core;
+    if (title.length >= min && title.length <= max && utf8Length(title) <= maxBytes && d.accept(session.id, title)) return title;
   }
   throw new Error(`no title of ${min} to ${max} characters for conference ${session.id}`);
 }
@@ -93,18 +101,23 @@ const FIXED_TITLES: ReadonlyMap<number, string> = new Map([
   [265, "Temas Libres"],
 ]);
 
-export function buildTitles(sessions: readonly Session[], rng: Rng): Map<number, string> {
+/**
+ * Titles of every conference; `named` gives the sentence that names a person in a title, and
+ * `accept` turns down a title that the mention finder would read otherwise.
+ */
+export function buildTitles(sessions: readonly Session[], named: ReadonlyMap<number, string>, accept: (id: number, title: string) => boolean, rng: Rng): Map<number, string> {
   const titles = new Map<number, string>();
+  const drawing: Drawing = { named, accept };
   // the shortest lengths go to the sessions whose titles can be that short
   const early = rng.shuffle(sessions.filter((s) => s.id <= 251 && !FIXED_TITLES.has(s.id)));
   for (const [min, max, n] of EARLY_LENGTHS) {
     for (let i = 0; i < n; i++) {
-      const at = early.findIndex((s) => shortestCore(s) <= max);
+      const at = early.findIndex((s) => shortestCore(s, named) <= max);
       const [session] = early.splice(at, 1);
-      titles.set(session!.id, drawTitle(session!, min, max, EARLY_MAX_BYTES, rng));
+      titles.set(session!.id, drawTitle(session!, min, max, EARLY_MAX_BYTES, drawing, rng));
     }
   }
-  for (const s of sessions.filter((x) => x.id > 251)) titles.set(s.id, drawTitle(s, 12, 185, LATE_MAX_BYTES, rng));
+  for (const s of sessions.filter((x) => x.id > 251 && !FIXED_TITLES.has(x.id))) titles.set(s.id, drawTitle(s, 12, 185, LATE_MAX_BYTES, drawing, rng));
   for (const [id, title] of FIXED_TITLES) titles.set(id, title);
   return titles;
 }
