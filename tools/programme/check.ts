@@ -8,6 +8,7 @@ import type { Figure } from "./check/figures";
 import { linkFigures } from "./check/linkFigures";
 import { loadScript } from "./check/load";
 import { mentionFigures } from "./check/mentionFigures";
+import { textFigures } from "./check/textFigures";
 
 export type { Figure } from "./check/figures";
 export { matches } from "./check/figures";
@@ -19,6 +20,7 @@ export async function checkProgramme(script: string, payload?: string): Promise<
     ...speakerFigures(loaded),
     ...sessionFigures(loaded),
     ...scheduleFigures(loaded),
+    ...textFigures(loaded),
     ...linkFigures(loaded),
     ...mentionFigures(loaded),
   ];

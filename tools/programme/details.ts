@@ -7,6 +7,7 @@ import { BR } from "./mentions";
 import type { Rng } from "./prng";
 import { duration, minutes } from "./schedule";
 import type { Session } from "./sessions";
+import { LATE_TEXT } from "./titles";
 import { CLOSING_ITEMS, FIELD_TOPICS, SPONSORS, TALK_FORMS } from "./topics";
 
 function titleCase(text: string): string {
@@ -65,20 +66,34 @@ function clock(total: number): string {
 }
 
 function talkTitle(session: Session, rng: Rng): string {
-  return rng.pick(TALK_FORMS)(rng.pick(FIELD_TOPICS[session.field]!));
+  for (;;) {
+    const title = rng.pick(TALK_FORMS)(rng.pick(FIELD_TOPICS[session.field]!));
+    if (session.id <= 251 || LATE_TEXT.test(title)) return title;
+  }
 }
 
 interface Item {
+  /** the talk's title, its lines joined by line breaks */
   title: string;
   speakers: Seat[];
 }
 
+type Shape = (session: Session, persons: readonly NamedPerson[], rng: Rng) => Block[];
+
+/** Conferences whose first talk begins five minutes after the conference. */
+const LATE_FIRST_TALK = new Set([275, 304]);
+/** A conference whose closing item stands at its end time. */
+const CLOSING_AT_END = 286;
+
 /** Programme items from the conference's start; the times ascend and stay before its end. */
 function programmeBlocks(session: Session, items: readonly Item[], rng: Rng, timed = true): Block[] {
-  const start = minutes(session.start);
-  const step = Math.max(5, Math.floor(duration(session) / Math.max(1, items.length) / 5) * 5);
+  const offset = LATE_FIRST_TALK.has(session.id) ? 5 : 0;
+  const start = minutes(session.start) + offset;
+  const span = duration(session) - offset;
+  const step = Math.max(5, Math.floor(span / Math.max(1, items.length) / 5) * 5);
   return items.map((item, i) => {
-    const out = timed ? [clock(start + i * step), item.title] : [item.title];
+    const at = session.id === CLOSING_AT_END && i === items.length - 1 ? minutes(session.end) : start + i * step;
+    const out = timed ? [clock(at), ...item.title.split(BR)] : [...item.title.split(BR)];
     const speakers = item.speakers.flatMap(lines);
     if (speakers.length === 1 && item.speakers[0]!.spelling.style !== "continued" && rng.chance(0.14)) out[out.length - 1] = `${item.title} ${speakers[0]!}`;
     else out.push(...speakers);
@@ -127,6 +142,10 @@ function take(seats: Seat[], role: string): Seat[] {
   return taken;
 }
 
+/** A conference whose panel the programme pins, and one that writes its coordinator without a blank after the heading. */
+const FORCED_PANEL = new Set([254]);
+const NO_BLANK_AFTER_HEADING = 297;
+
 /** Round tables and the sessions shaped like them: coordinators, panelists, then talks. */
 function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng, shape: "programme" | "roles" | "either"): Block[] {
   const { first, again } = seatsOf(persons);
@@ -137,9 +156,11 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 3 && rng.chance(0.8))));
   const chairCount = Math.max(pinnedChairs.length, n >= 7 ? rng.int(2, 3) : n >= 4 ? rng.int(1, 2) : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
-  const panelCount = withProgramme ? (first.length >= 5 ? rng.int(0, 3) : 0) : first.length;
+  const panelCount = withProgramme ? (FORCED_PANEL.has(session.id) ? 2 : first.length >= 5 ? rng.int(0, 3) : 0) : first.length;
   const panelists = first.splice(0, panelCount);
-  const blocks = block("coordinator", chairs, rng);
+  const blocks = session.id === NO_BLANK_AFTER_HEADING
+    ? [roleBlock(chairs.length === 1 ? "Coordinador:" : "Coordinadores:", chairs, chairs.length === 1, "")]
+    : block("coordinator", chairs, rng);
   if (session.type === TYPE.consenso && panelists.length > 0) blocks.push(roleBlock(rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
   else blocks.push(...block("panel", panelists, rng));
   if (!withProgramme) return blocks;
@@ -150,12 +171,13 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   return [...blocks, ...programmeBlocks(session, items, rng)];
 }
 
-/** Free papers and posters: who presides and who comments. */
-function presidedSession(persons: readonly NamedPerson[], rng: Rng): Block[] {
+/** Free papers and posters: who presides and who comments; a session of one person opens with its topic. */
+function presidedSession(session: Session, persons: readonly NamedPerson[], rng: Rng): Block[] {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
   const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : 1;
-  return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
+  const topic = seats.length === 1 && session.id <= 251 ? [{ lines: [`Tema: ${rng.pick(FIELD_TOPICS[session.field]!)}`] }] : [];
+  return [...topic, ...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
 function lecture(persons: readonly NamedPerson[], rng: Rng, together = rng.chance(0.4), colon = true): Block[] {
@@ -185,6 +207,30 @@ function disclaimer(rng: Rng): Block {
   return { lines: [`Actividad organizada por ${rng.pick(SPONSORS)}. Los contenidos son responsabilidad de los disertantes.`] };
 }
 
+/** Talks with their speakers and no role block. */
+const talksOnly: Shape = (session, persons, rng) => {
+  const { first, again } = seatsOf(persons);
+  return programmeBlocks(session, [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] })), rng);
+};
+
+/** How long the longest details grow before a title of theirs is fitted to their exact length. */
+export const LONGEST_DETAILS_BEFORE_FITTING = 2140;
+
+/** The longest details: coordinators, then talks whose titles run over two lines until the text is long enough. */
+const longProgramme: Shape = (session, persons, rng) => {
+  const { first, again } = seatsOf(persons);
+  const chairs = first.splice(0, 2);
+  const items: Item[] = [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
+  items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
+  const compose = (): Block[] => [...block("coordinator", chairs, rng), ...programmeBlocks(session, items, rng)];
+  let blocks = compose();
+  for (let i = 0; i < items.length - 1 && joinBlocks(blocks).length < LONGEST_DETAILS_BEFORE_FITTING; i++) {
+    items[i]!.title += `${BR}${talkTitle(session, rng)}`;
+    blocks = compose();
+  }
+  return blocks;
+};
+
 /** Talks with no person named. */
 function programmeOnly(session: Session, rng: Rng): Block[] {
   const items = Array.from({ length: rng.int(3, 5) }, (): Item => ({ title: talkTitle(session, rng), speakers: [] }));
@@ -193,7 +239,6 @@ function programmeOnly(session: Session, rng: Rng): Block[] {
 
 // ---- the conferences with a shape of their own
 
-type Shape = (session: Session, persons: readonly NamedPerson[], rng: Rng) => Block[];
 
 const jury: Shape = (_s, persons) => {
   const { first } = seatsOf(persons);
@@ -205,9 +250,9 @@ const jury: Shape = (_s, persons) => {
 };
 
 /** Two poster sessions in one text, a line of equal signs between them. */
-const twoPosterSessions: Shape = (_s, persons, rng) => {
+const twoPosterSessions: Shape = (session, persons, rng) => {
   const half = Math.ceil(persons.length / 2);
-  return [...presidedSession(persons.slice(0, half), rng), { lines: ["=".repeat(rng.int(4, 10))] }, ...presidedSession(persons.slice(half), rng)];
+  return [...presidedSession(session, persons.slice(0, half), rng), { lines: ["=".repeat(rng.int(4, 10))] }, ...presidedSession(session, persons.slice(half), rng)];
 };
 
 /** Persons at the head of the details with no heading, then the programme. */
@@ -267,7 +312,7 @@ const presentedPapers: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
   const chairs = seats.splice(0, Math.max(1, seats.length - 10));
-  const blocks = block("coordinator", chairs, rng);
+  const blocks = [roleBlock(chairs.length === 1 ? "Coordinador:" : "Coordinadores:", chairs, true)];
   const start = minutes(session.start);
   for (let i = 0; i < 5; i++) {
     const [presenter, commentator] = seats.splice(0, 2);
@@ -302,6 +347,8 @@ const SHAPES: Record<number, Shape> = {
   303: (_s, persons, rng) => lecture(persons, rng, false, false),
   315: presentedPapers,
   333: presidentAndCommentators,
+  258: talksOnly,
+  251: longProgramme,
 };
 
 /** Conferences of ids 252 to 334 whose details hold role blocks only. */
@@ -317,7 +364,7 @@ export function composeDetails(session: Session, persons: readonly NamedPerson[]
     case TYPE.temasLibres:
     case TYPE.postersLcd:
     case TYPE.posters:
-      blocks = presidedSession(persons, rng);
+      blocks = presidedSession(session, persons, rng);
       break;
     case TYPE.conferencia:
     case TYPE.plenaria:

@@ -21,7 +21,7 @@ import type { Session } from "./sessions";
 import { HEAD_ROWS, type Directory } from "./speakers";
 import { TYPE } from "./directory";
 import { mentionWords, names, rowWords } from "./mentions";
-import { lastNFromCapitals, words } from "./text";
+import { lastNFromCapitals, withoutControls, words } from "./text";
 
 export type TwinCaseKind = "that row" | "no row spelt" | "other row" | "both rows" | "none";
 
@@ -93,6 +93,8 @@ export const PINNED_BY_SHAPE: readonly [conf: number, test: (r: SpeakerRow, d: D
   // the shortest details of each stretch: a lecturer alone
   [241, lengthOfLecturer(11)],
   [283, lengthOfLecturer(15)],
+  // the other details of a single line, longer than the shortest
+  ...[277, 303, 307, 319].map((conf): [number, (r: SpeakerRow) => boolean] => [conf, (r) => plain(r) && (r.written?.capitals.length ?? 0) + (r.written?.given.length ?? 0) >= 22]),
   // a coordinator who shares a surname with a person named there but not linked
   [190, (r, d) => plain(r) && d.rows.filter((o) => o.lastN === r.lastN && o.person.rows.length === 1).length >= 2],
 ];
@@ -157,9 +159,19 @@ function unnamedSlotsLeft(st: State, conf: number): number {
   return st.unnamedCount.get(conf)! - st.unnamed.get(conf)!.length;
 }
 
-function fits(st: State, conf: number, rows: readonly SpeakerRow[]): boolean {
+/** Letters that the details of conferences 1 to 251 and of 252 to 334 write. */
+const EARLY_LETTERS = /^[\p{ASCII}áéíóúñüçìòÁÉÍÑÓÜ´]*$/u;
+const LATE_LETTERS = /^[\p{ASCII}áéíóúñÑÍÓÚ’]*$/u;
+
+/** Whether a conference's details can write the row's person: every letter of its mention is one they use. */
+export function writableAt(row: SpeakerRow, conf: number): boolean {
+  const text = `${row.written?.capitals ?? ""} ${row.written?.given ?? ""} ${row.lastN} ${row.name}`;
+  return (conf <= 251 ? EARLY_LETTERS : LATE_LETTERS).test(withoutControls(text));
+}
+
+function fits(st: State, conf: number, rows: readonly SpeakerRow[], named = true): boolean {
   const present = st.links.get(conf)!;
-  return rows.every((r) => present.every((o) => o.person !== r.person && o.lastN !== r.lastN));
+  return rows.every((r) => (!named || writableAt(r, conf)) && present.every((o) => o.person !== r.person && o.lastN !== r.lastN));
 }
 
 function linkNamed(st: State, conf: number, row: SpeakerRow): void {
@@ -213,14 +225,16 @@ function freeTwins(st: State, sameSurname: boolean | null): Person[] {
 function pinnedCases(st: State): void {
   const { rng, directory } = st;
   for (const [conf, tag] of BOTH_ROWS) {
-    const person = tag ? byTag(directory, tag) : rng.pick(freeTwins(st, true));
+    const person = tag ? byTag(directory, tag) : rng.pick(freeTwins(st, true).filter((p) => p.rows.every((r) => writableAt(r, conf))));
     const rows = person.rows.filter(linkable);
     // conference 296 names the person once, by the row whose surname the other row spells otherwise
     const spelled = conf === 296 ? rows.find((r) => r.id === 1398)! : (rows.find((r) => r.written) ?? null);
     st.cases.push({ person, conf, kind: "both rows", linked: rows, spelled, short: false });
   }
   for (const [conf, tag] of OTHER_ROW) {
-    const candidates = tag ? [byTag(directory, tag)] : freeTwins(st, true).filter((p) => p.rows.every((r) => spellsItself(r, directory)) && spellingNamesBoth(p));
+    const candidates = tag
+      ? [byTag(directory, tag)]
+      : freeTwins(st, true).filter((p) => p.rows.every((r) => spellsItself(r, directory) && writableAt(r, conf)) && spellingNamesBoth(p));
     const person = candidates.find((p) => fits(st, conf, p.rows) && !st.cases.some((c) => c.conf === conf && c.person.rows.some((r) => r.lastN === p.rows[0]!.lastN))) ?? rng.pick(candidates);
     const spelled = otherRowSpelling(person);
     const linkedRow = person.rows.find((r) => r !== spelled && linkable(r))!;
@@ -297,7 +311,13 @@ function placeTwinCases(st: State): void {
 
 function pinnedLinks(st: State): void {
   const { directory, rng } = st;
-  for (const [conf, ids] of PINNED_LINKS) for (const id of ids) linkNamed(st, conf, directory.byId.get(id)!);
+  for (const [conf, ids] of PINNED_LINKS) {
+    for (const id of ids) {
+      const row = directory.byId.get(id)!;
+      if (!writableAt(row, conf)) throw new Error(`conference ${conf} cannot write speaker ${id}`);
+      linkNamed(st, conf, row);
+    }
+  }
   for (const [tag, confs] of PINNED_BY_TAG) {
     const persons = directory.persons.filter((p) => p.tags.has(tag));
     for (const person of persons) for (const conf of confs) linkNamed(st, conf, person.rows[0]!);
@@ -313,7 +333,7 @@ function pinnedLinks(st: State): void {
   for (const conf of [30, 164]) {
     const groups = new Map<string, SpeakerRow[]>();
     for (const r of directory.rows) {
-      if (r.person.rows.length === 1 && !taken.has(r) && !r.person.tags.has("pinned")) groups.set(r.lastN, [...(groups.get(r.lastN) ?? []), r]);
+      if (r.person.rows.length === 1 && !taken.has(r) && !r.person.tags.has("pinned") && writableAt(r, conf)) groups.set(r.lastN, [...(groups.get(r.lastN) ?? []), r]);
     }
     const pair = rng.pick([...groups.values()].filter((g) => g.length >= 2)).slice(0, 2);
     for (const r of pair) {
@@ -368,7 +388,7 @@ function deal(st: State, namedLeft: Map<SpeakerRow, number>, unnamedLeft: Map<Sp
   ] as const) {
     for (const conf of confs) {
       while (slotsLeft(st, conf) > 0) {
-        const candidates = directory.rows.filter((r) => left.get(r)! > 0 && fits(st, conf, [r]));
+        const candidates = directory.rows.filter((r) => left.get(r)! > 0 && fits(st, conf, [r], link === linkNamed));
         if (candidates.length === 0) return false;
         const most = Math.max(...candidates.map((r) => left.get(r)!));
         const row = rng.pick(candidates.filter((r) => left.get(r)! === most));

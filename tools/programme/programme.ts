@@ -10,10 +10,14 @@ import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
+import { applyQuirks } from "./quirks";
+import type { Session } from "./sessions";
 import { buildTitles } from "./titles";
 import { COUNTRIES } from "./topics";
 
 export const SEED_VERSION = "1.0";
+/** The conference with the longest details of ids 1 to 251. */
+const LONGEST_EARLY_DETAILS = 251;
 export const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
 
 function weighted<T>(items: readonly [T, number][], rng: Rng): T {
@@ -63,7 +67,8 @@ export function buildProgramme(): SeedTables {
     [...casts].flatMap(([id, cast]) => (cast.titlePerson ? [[id, TITLE_PHRASES[id]!(personName(cast.titlePerson))] as [number, string]] : [])),
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
-  const details = writeDetails(sessions, casts, plan, directory, rng);
+  const composed = writeDetails(sessions, casts, plan, directory, rng);
+  const details = withQuirks(composed, titles, directory, sessions, rng);
   const conferences = sessions.map((s) => ({
     ...s,
     title: titles.get(s.id)!,
@@ -82,6 +87,24 @@ export function buildProgramme(): SeedTables {
     tblConfType: conferences.map((c) => ({ conf_id: c.id, type_id: c.type })),
     tblConfField: conferences.map((c) => ({ conf_id: c.id, field_id: c.field })),
   };
+}
+
+/** The details with their stored irregularities, drawn again until each has its room. */
+function withQuirks(composed: Map<number, string>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], rng: Rng): Map<number, string> {
+  const input = {
+    details: composed,
+    titles,
+    names: directory.rows.map((r) => r.name),
+    fields: new Map(sessions.map((s) => [s.id, s.field])),
+    longestEarly: LONGEST_EARLY_DETAILS,
+  };
+  let reason = "";
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const done = applyQuirks(input, rng);
+    if (typeof done !== "string") return done;
+    reason = done;
+  }
+  throw new Error(`the details' irregularities found ${reason}`);
 }
 
 function personName(sp: Spelling): string {

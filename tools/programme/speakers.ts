@@ -334,7 +334,8 @@ function drawName(rng: Rng, d: Draft, wanted: NameSpec): void {
   const maxLength = d.head ? 22 : 25;
   do {
     d.name = givenNames(rng, d.person.female, wanted);
-  } while (d.name.length > maxLength || d.name.length < (d.head ? 3 : 1) || `${d.lastN} ${d.name}`.length > 38);
+    // in the head only one row's given names begin with an accented capital
+  } while (d.name.length > maxLength || d.name.length < (d.head ? 3 : 1) || `${d.lastN} ${d.name}`.length > 38 || (d.head && d.name.includes("Á")));
 }
 
 // ---- ids

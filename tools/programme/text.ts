@@ -68,3 +68,22 @@ export function hasControl(text: string): boolean {
 export function hasNonAscii(text: string): boolean {
   return [...text].some((ch) => ch.codePointAt(0)! > 0x7f);
 }
+
+export function withoutControls(text: string): string {
+  return [...text].filter((ch) => !isControl(ch)).join("");
+}
+
+/** Runs of letters, and of the control characters that stand inside words for missing letters. */
+export function letterRuns(text: string): string[] {
+  const runs: string[] = [];
+  let current = "";
+  for (const ch of text) {
+    if (/\p{L}/u.test(ch) || isControl(ch)) current += ch;
+    else if (current !== "") {
+      runs.push(current);
+      current = "";
+    }
+  }
+  if (current !== "") runs.push(current);
+  return runs;
+}

@@ -1,11 +1,11 @@
 // Conference titles: made from the session's type and a topic of its field,
-// drawn to the programme's spread of lengths, with the rows that carry a
-// quirk of their own.
+// drawn to the programme's spread of lengths and forms, with the rows that
+// carry a quirk of their own.
 import { TYPE } from "./directory";
 import type { Rng } from "./prng";
 import type { Session } from "./sessions";
 import { utf8Length } from "./text";
-import { FIELD_TOPICS, SPONSORS } from "./topics";
+import { ACRONYM_TOPICS, FIELD_TOPICS, SPONSORS } from "./topics";
 
 /** Title lengths of conferences 1 to 251: [shortest, longest, how many]. */
 const EARLY_LENGTHS: readonly [number, number, number][] = [
@@ -16,21 +16,28 @@ const EARLY_LENGTHS: readonly [number, number, number][] = [
   [161, 174, 3],
 ];
 const EARLY_MAX_BYTES = 179;
-const LATE_MAX_BYTES = 192;
+const LATE_LONGEST = { id: 259, length: 185, bytes: 192 };
+const LATE_MAX = 185;
+
+/** Characters of the titles and details of conferences 252 to 334. */
+export const LATE_TEXT = /^[\p{ASCII}áéíóúñÑÍÓÚ¿’]*$/u;
 
 const ROMAN = ["I", "II", "III", "IV", "V", "VI", "VII", "VIII"];
 
 const SOCIETIES: readonly string[] = [
   "Sociedad Interamericana de Cardiología",
+  "Sociedad Sudamericana de Ecocardiografía",
+  "Sociedad Latinoamericana de Estimulación Cardíaca",
+  "Asociación Andina de Hemodinamia",
+  "Federación de Sociedades de Cardiología del Cono Sur",
+];
+const COUNCILS: readonly string[] = [
   "Consejo de Cardiología Clínica",
   "Consejo de Hipertensión Arterial",
-  "Sociedad Sudamericana de Ecocardiografía",
   "Consejo de Emergencias Cardiovasculares",
-  "Federación de Sociedades de Cardiología del Cono Sur",
   "Consejo de Enfermería Cardiovascular",
-  "Sociedad Latinoamericana de Estimulación Cardíaca",
   "Consejo de Cardiología Pediátrica",
-  "Asociación Andina de Hemodinamia",
+  "Consejo de Aterosclerosis y Trombosis",
 ];
 
 const TYPE_HEADS: Partial<Record<number, readonly string[]>> = {
@@ -47,6 +54,10 @@ const TYPE_HEADS: Partial<Record<number, readonly string[]>> = {
   [TYPE.plenaria]: ["Conferencia Plenaria"],
 };
 
+function lowerFirst(text: string): string {
+  return /^[A-Z]{2}/.test(text) ? text : text[0]!.toLowerCase() + text.slice(1);
+}
+
 /** Every title core that a session of this type and field may take. */
 function titleCores(session: Session): string[] {
   const topics = FIELD_TOPICS[session.field]!;
@@ -58,48 +69,177 @@ function titleCores(session: Session): string[] {
   return heads ? topics.flatMap((t) => heads.map((h) => `${h}: ${t}`)) : [...topics];
 }
 
-function shortestCore(session: Session, named: ReadonlyMap<number, string>): number {
-  const person = named.get(session.id);
-  return Math.min(...titleCores(session).map((t) => t.length)) + (person ? person.length + 2 : 0);
-}
-
-function lowerFirst(text: string): string {
-  return text[0]!.toLowerCase() + text.slice(1);
+/** Sentences that a title may add after its core. */
+function extensions(session: Session, rng: Rng): (() => string)[] {
+  return [
+    () => `Sesión ${rng.pick(ROMAN)}`,
+    () => lowerFirst(rng.pick(FIELD_TOPICS[session.field]!)),
+    () => `Sesión conjunta con la ${rng.pick(SOCIETIES)}`,
+    () => `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}`,
+  ];
 }
 
 /** Adds sentences until the title is at least `min` long. */
 function lengthen(title: string, session: Session, min: number, rng: Rng): string {
   let out = title;
-  const extras = [
-    () => `${out}. Sesión ${rng.pick(ROMAN)}`,
-    () => `${out}: ${lowerFirst(rng.pick(FIELD_TOPICS[session.field]!))}`,
-    () => `${out}. Sesión conjunta con la ${rng.pick(SOCIETIES)}`,
-    () => `${out}. Sesión conjunta del ${rng.pick(SOCIETIES.filter((s) => s.startsWith("Consejo")))} y la ${rng.pick(SOCIETIES.filter((s) => s.startsWith("Sociedad")))}`,
-  ];
-  for (let i = 0; i < 8 && out.length < min; i++) out = rng.pick(extras)();
+  const more = extensions(session, rng);
+  for (let i = 0; i < 6 && out.length < min; i++) {
+    const i2 = rng.int(0, more.length - 1);
+    out = i2 === 1 ? `${out}: ${more[i2]!()}` : `${out}. ${more[i2]!()}`;
+  }
   return out;
 }
 
+interface Limits {
+  min: number;
+  max: number;
+  maxBytes: number;
+  bytes?: number;
+}
+
 interface Drawing {
+  used: Set<string>;
   named: ReadonlyMap<number, string>;
   accept: (id: number, title: string) => boolean;
+  quirk: (id: number, title: string) => string;
 }
 
-function drawTitle(session: Session, min: number, max: number, maxBytes: number, d: Drawing, rng: Rng): string {
+function fitsLimits(title: string, l: Limits): boolean {
+  const bytes = utf8Length(title);
+  return title.length >= l.min && title.length <= l.max && bytes <= l.maxBytes && (l.bytes === undefined || bytes === l.bytes);
+}
+
+function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?: () => string): string {
   const person = d.named.get(session.id);
-  const cores = titleCores(session).filter((t) => t.length + (person ? person.length + 2 : 0) <= max);
-  for (let attempt = 0; attempt < 2000; attempt++) {
-    const core = lengthen(rng.pick(cores), session, min - (person ? person.length + 2 : 0), rng);
-    const title = person ? `${core}. ${person}` : core;
-    if (title.length >= min && title.length <= max && utf8Length(title) <= maxBytes && d.accept(session.id, title)) return title;
+  const room = person ? person.length + 2 : 0;
+  const cores = titleCores(session).filter((t) => t.length + room <= limits.max);
+  for (let attempt = 0; attempt < 20000; attempt++) {
+    const core = make ? make() : lengthen(rng.pick(cores), session, limits.min - room, rng);
+    const title = d.quirk(session.id, person ? `${core}. ${person}` : core);
+    const late = session.id > 251 || SHARED_EARLY.has(session.id);
+    if (fitsLimits(title, limits) && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
+      d.used.add(title);
+      return title;
+    }
   }
-  throw new Error(`no title of ${min} to ${max} characters for conference ${session.id}`);
+  throw new Error(`no title of ${limits.min} to ${limits.max} characters for conference ${session.id}`);
 }
 
-/** Titles written as they stand: the shortest, the longest and those with a quirk of their own. */
+/** A title of exactly these characters and bytes: a core, then a last sentence that fills it. */
+function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, rng: Rng, late: boolean): string {
+  const tails = [
+    ...Object.values(FIELD_TOPICS).flat(),
+    ...SOCIETIES.map((s) => `Sesión conjunta con la ${s}`),
+    ...COUNCILS.flatMap((c) => SOCIETIES.map((s) => `Sesión conjunta del ${c} y la ${s}`)),
+  ].filter((tail) => !late || LATE_TEXT.test(tail));
+  for (let attempt = 0; attempt < 5000; attempt++) {
+    const core = lengthen(rng.pick(titleCores(session)), session, rng.int(60, chars - 40), rng);
+    const wantChars = chars - core.length - 2;
+    const wantExtra = bytes - chars - (utf8Length(core) - core.length);
+    const tail = tails.find((x) => x.length === wantChars && utf8Length(x) - x.length === wantExtra);
+    const title = tail ? `${core}. ${tail}` : "";
+    if (tail && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
+      d.used.add(title);
+      return title;
+    }
+  }
+  throw new Error(`no title of exactly ${chars} characters for conference ${session.id}`);
+}
+
+/** Titles written as they stand. */
 const FIXED_TITLES: ReadonlyMap<number, string> = new Map([
+  [59, "Cardiodesfibrilador en la miocardiopatía con FEVI <35%: ¿para todos?"],
+  [66, "Mitos & realidades de la hipertensión arterial resistente"],
+  [237, "Premio Joven Investigador 2013. Presentación de los trabajos finalistas"],
   [265, "Temas Libres"],
 ]);
+/** Early titles that later conferences repeat, written in the letters of both. */
+const SHARED_EARLY = new Set([32, 237]);
+
+/** Titles of 1 to 251 with a quotation mark: [id, how many]. */
+const QUOTED: ReadonlyMap<number, number> = new Map([[26, 2], [157, 2], [52, 1], [99, 1], [130, 1], [213, 1], [256, 1], [273, 1], [287, 1], [316, 1]]);
+const LEADING_BLANK = new Set([214]);
+const TRAILING_BLANK = new Set([70, 107, 118, 143, 201, 248]);
+const DOUBLED_BLANK = new Set([33, 91, 128, 177, 209, 236]);
+/** The conferences that share a title with an earlier one. */
+const SAME_TITLE: ReadonlyMap<number, number> = new Map([[154, 32], [310, 32], [315, 237]]);
+const SHORTEST_EARLY = "Miocarditis";
+const LONGEST_EARLY = { length: 174, bytes: 179 };
+
+/** The quotation marks and blanks that some titles carry as stored. */
+function quirk(id: number, title: string): string {
+  let out = title;
+  const quotes = QUOTED.get(id);
+  if (quotes === 2) out = out.replace(/(^|\s)(\S+ \S+)$/, "$1&quot;$2&quot;");
+  if (quotes === 1) out = id === 273 ? `&quot;${out}` : out.replace(/ (\S+)$/, " &quot;$1");
+  if (DOUBLED_BLANK.has(id)) out = out.replace(" ", "  ");
+  if (LEADING_BLANK.has(id)) out = ` ${out}`;
+  if (TRAILING_BLANK.has(id)) out = `${out} `;
+  return out;
+}
+
+// ---- the titles of conferences 252 to 334
+
+const NURSING_DAY = "Jornada de Enfermería en Cardiología";
+const STUDENTS_DAY = "Jornada de Estudiantes de Medicina";
+const PAEDIATRIC_MEETING = "Reunión de Cardiología Pediátrica del Cono Sur";
+const SERIES: readonly [readonly number[], "first" | "last", string][] = [
+  [[274, 275, 277, 283, 285, 301, 303, 304, 319, 321], "first", NURSING_DAY],
+  [[278, 282, 300, 318], "first", STUDENTS_DAY],
+  [[260, 276, 284, 302, 320], "last", PAEDIATRIC_MEETING],
+];
+const YEARS = new Map([[261, "Registro Nacional de Insuficiencia Cardíaca 2013"]]);
+/** How many of the late titles have one, two and three sentences, an acronym and a Roman numeral. */
+const LATE_SENTENCES: Record<number, number> = { 1: 38, 2: 37, 3: 8 };
+const LATE_ACRONYMS = 17;
+const LATE_NUMERALS = 26;
+
+interface LateForm {
+  sentences: number;
+  acronym: boolean;
+  numeral: boolean;
+}
+
+/** Deals sentence counts, acronyms and numerals to the late titles that are drawn; `taken` holds those of the others. */
+function lateForms(ids: readonly number[], taken: readonly number[], rng: Rng): Map<number, LateForm> {
+  const inSeries = (id: number): boolean => SERIES.some(([list]) => list.includes(id));
+  const deck = Object.entries(LATE_SENTENCES).flatMap(([n, times]) => Array<number>(times).fill(Number(n)));
+  // the longest title has three sentences
+  for (const n of [...taken, 3]) deck.splice(deck.indexOf(n), 1);
+  const multiples = deck.filter((n) => n > 1);
+  const singles = deck.filter((n) => n === 1);
+  const acronyms = new Set(rng.shuffle(ids).slice(0, LATE_ACRONYMS));
+  const numerals = new Set(rng.shuffle(ids.filter((id) => !acronyms.has(id))).slice(0, LATE_NUMERALS));
+  const forms = new Map<number, LateForm>();
+  const seriesIds = ids.filter(inSeries);
+  const others = rng.shuffle(ids.filter((id) => !inSeries(id) && id !== LATE_LONGEST.id));
+  forms.set(LATE_LONGEST.id, { sentences: 3, acronym: acronyms.has(LATE_LONGEST.id), numeral: numerals.has(LATE_LONGEST.id) });
+  const rest = rng.shuffle([...singles, ...multiples.slice(seriesIds.length)]);
+  seriesIds.forEach((id, i) => forms.set(id, { sentences: multiples[i]!, acronym: acronyms.has(id), numeral: numerals.has(id) }));
+  others.forEach((id, i) => forms.set(id, { sentences: rest[i]!, acronym: acronyms.has(id), numeral: numerals.has(id) }));
+  return forms;
+}
+
+/** Sentences of a title, joined by a full stop and a blank; an honorific's full stop ends none. */
+export function sentenceCount(title: string): number {
+  return title.split(/(?<!\bDr)\. /).length;
+}
+
+function lateTitle(session: Session, form: LateForm, rng: Rng): string {
+  const topic = form.acronym ? rng.pick(ACRONYM_TOPICS[session.field]!) : rng.pick(FIELD_TOPICS[session.field]!);
+  const heads = TYPE_HEADS[session.type];
+  let first = heads && rng.chance(0.5) ? `${rng.pick(heads)}: ${lowerFirst(topic)}` : topic;
+  if (form.numeral) first = `${first} ${rng.pick(ROMAN.slice(1))}`;
+  const year = YEARS.get(session.id);
+  if (year) first = `${year}: ${lowerFirst(topic)}`;
+  const series = SERIES.find(([list]) => list.includes(session.id));
+  const sentences = series?.[1] === "first" ? [series[2], first] : [first];
+  const closing = series?.[1] === "last" ? [series[2]] : [];
+  while (sentences.length + closing.length < form.sentences) {
+    sentences.push(rng.chance(0.6) ? `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}` : rng.pick(FIELD_TOPICS[session.field]!));
+  }
+  return [...sentences, ...closing].join(". ");
+}
 
 /**
  * Titles of every conference; `named` gives the sentence that names a person in a title, and
@@ -107,17 +247,58 @@ const FIXED_TITLES: ReadonlyMap<number, string> = new Map([
  */
 export function buildTitles(sessions: readonly Session[], named: ReadonlyMap<number, string>, accept: (id: number, title: string) => boolean, rng: Rng): Map<number, string> {
   const titles = new Map<number, string>();
-  const drawing: Drawing = { named, accept };
-  // the shortest lengths go to the sessions whose titles can be that short
-  const early = rng.shuffle(sessions.filter((s) => s.id <= 251 && !FIXED_TITLES.has(s.id)));
-  for (const [min, max, n] of EARLY_LENGTHS) {
-    for (let i = 0; i < n; i++) {
-      const at = early.findIndex((s) => shortestCore(s, named) <= max);
-      const [session] = early.splice(at, 1);
-      titles.set(session!.id, drawTitle(session!, min, max, EARLY_MAX_BYTES, drawing, rng));
+  const d: Drawing = { used: new Set(), named, accept, quirk };
+  const byId = new Map(sessions.map((s) => [s.id, s]));
+  for (const [id, title] of FIXED_TITLES) {
+    titles.set(id, title);
+    d.used.add(title);
+  }
+  const early = sessions.filter((s) => s.id <= 251 && !FIXED_TITLES.has(s.id) && !SAME_TITLE.has(s.id) && s.id !== 32);
+  const fixedEarly = [...FIXED_TITLES].filter(([id]) => id <= 251).map(([, t]) => t);
+  const quota = EARLY_LENGTHS.map(([min, max, n]) => ({ min, max, n: n - count(fixedEarly, (t) => t.length >= min && t.length <= max) }));
+  // conference 154 repeats the title of 32, one sentence of medium length
+  const shared = byId.get(32)!;
+  titles.set(32, drawTitle(shared, { min: 41, max: 80, maxBytes: EARLY_MAX_BYTES }, d, rng, () => rng.pick(titleCores(shared))));
+  quota[1]!.n -= 2;
+  const shortest = early.find((s) => (s.type === TYPE.mesaRedonda || s.type === TYPE.conferencia) && s.field === 1 && !QUOTED.has(s.id) && !named.has(s.id) && !TRAILING_BLANK.has(s.id) && !LEADING_BLANK.has(s.id) && !DOUBLED_BLANK.has(s.id))!;
+  titles.set(shortest.id, SHORTEST_EARLY);
+  d.used.add(SHORTEST_EARLY);
+  quota[0]!.n--;
+  const open = rng.shuffle(early.filter((s) => s !== shortest));
+  const plain = (s: Session): boolean => !named.has(s.id) && !QUOTED.has(s.id) && !TRAILING_BLANK.has(s.id) && !LEADING_BLANK.has(s.id) && !DOUBLED_BLANK.has(s.id);
+  const longest = open.find((s) => plain(s) && titleCores(s).some((t) => t.length < 60))!;
+  titles.set(longest.id, exactTitle(longest, LONGEST_EARLY.length, LONGEST_EARLY.bytes, d, rng, SHARED_EARLY.has(longest.id)));
+  quota.at(-1)!.n--;
+  open.splice(open.indexOf(longest), 1);
+  const shortestCore = (s: Session): number => Math.min(...titleCores(s).map((t) => t.length)) + (named.has(s.id) ? named.get(s.id)!.length + 2 : 0);
+  for (const q of quota) {
+    for (let i = 0; i < q.n; i++) {
+      const at = open.findIndex((s) => shortestCore(s) <= q.max - 2);
+      const [session] = open.splice(at, 1);
+      titles.set(session!.id, drawTitle(session!, { min: q.min, max: q.max, maxBytes: EARLY_MAX_BYTES }, d, rng));
     }
   }
-  for (const s of sessions.filter((x) => x.id > 251 && !FIXED_TITLES.has(x.id))) titles.set(s.id, drawTitle(s, 12, 185, LATE_MAX_BYTES, drawing, rng));
-  for (const [id, title] of FIXED_TITLES) titles.set(id, title);
+  if (open.length > 0) throw new Error("early titles left without a length");
+  for (const [id, from] of SAME_TITLE) if (from <= 251 && id <= 251) titles.set(id, titles.get(from)!);
+  for (const [id, from] of SAME_TITLE) if (from <= 251) titles.set(id, titles.get(from)!);
+  const late = sessions.filter((s) => s.id > 251 && !titles.has(s.id)).map((s) => s.id);
+  const givenLate = sessions.filter((s) => s.id > 251 && titles.has(s.id)).map((s) => sentenceCount(titles.get(s.id)!));
+  const forms = lateForms(late, givenLate, rng);
+  for (const id of late) {
+    const session = byId.get(id)!;
+    const form = forms.get(id)!;
+    if (id === LATE_LONGEST.id) {
+      titles.set(id, exactTitle(session, LATE_LONGEST.length, LATE_LONGEST.bytes, d, rng, true));
+      continue;
+    }
+    const limits = { min: 13, max: LATE_MAX - 10, maxBytes: LATE_LONGEST.bytes - 4 };
+    // a title that names a person gives it a sentence of its own
+    const core = named.has(id) ? { ...form, sentences: Math.max(1, form.sentences - 1) } : form;
+    titles.set(id, drawTitle(session, limits, d, rng, () => lateTitle(session, core, rng)));
+  }
   return titles;
+}
+
+function count<T>(items: readonly T[], test: (t: T) => boolean): number {
+  return items.filter(test).length;
 }

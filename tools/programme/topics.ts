@@ -164,6 +164,21 @@ export const FIELD_TOPICS: Record<number, readonly string[]> = {
   ],
 };
 
+/** Topics written with an acronym, by session field. */
+export const ACRONYM_TOPICS: Record<number, readonly string[]> = {
+  1: ["ECG en la guardia", "El paciente con HTA en la consulta", "Riesgo quirúrgico según el ECG"],
+  2: ["HTA en el joven", "Metas de LDL en prevención", "Riesgo cardiovascular y DBT"],
+  3: ["IC con FEVI preservada", "IC aguda en la unidad coronaria", "HTP y embolia pulmonar crónica"],
+  4: ["TAVI: selección del paciente", "ATC del tronco de la coronaria izquierda", "FFR e IVUS en la sala de hemodinamia"],
+  5: ["FA y anticoagulación", "CDI en prevención primaria", "QT largo y muerte súbita"],
+  6: ["RMN cardíaca en miocardiopatías", "TC coronaria en la guardia", "ETE en la sala de operaciones"],
+  7: ["CIA y CIV en el adulto", "TGA: seguimiento a largo plazo", "HTA en la infancia"],
+  8: ["SCA sin elevación del ST", "IAM en la mujer joven", "SCA y doble antiagregación"],
+  9: ["TAVI y cirugía valvular", "EAo severa asintomática", "IM funcional y TAVI mitral"],
+  10: ["RCP para la comunidad", "Registros del CONAREC", "HTA y salud pública"],
+  11: ["CRM sin circulación extracorpórea", "ECMO en el shock cardiogénico", "CRM en el paciente con DBT"],
+};
+
 /** Ways of turning a topic into the title of one talk. */
 export const TALK_FORMS: readonly ((topic: string) => string)[] = [
   (t) => `Actualización en ${lower(t)}`,
@@ -176,6 +191,15 @@ export const TALK_FORMS: readonly ((topic: string) => string)[] = [
   (t) => `${t}. Cuándo y cómo`,
   (t) => `Rol de las guías en ${lower(t)}`,
   (t) => `Diagnóstico y tratamiento: ${lower(t)}`,
+  (t) => `Beneficio clínico en ${lower(t)}`,
+  (t) => `Eficacia y seguridad: ${lower(t)}`,
+  (t) => `${t}: definición y clasificación`,
+  (t) => `Identificación del perfil de riesgo en ${lower(t)}`,
+  (t) => `Dificultades y beneficios en ${lower(t)}`,
+  (t) => `Influencia de la edad en ${lower(t)}`,
+  (t) => `Reflexiones sobre ${lower(t)}`,
+  (t) => `${t}: significado pronóstico`,
+  (t) => `Cómo confirmar el diagnóstico: ${lower(t)}`,
 ];
 
 export const CLOSING_ITEMS: readonly string[] = ["Discusión", "Preguntas y respuestas", "Conclusiones", "Discusión y cierre", "Caso clínico interactivo"];
@@ -193,7 +217,6 @@ export const COUNTRIES: readonly [country: string, weight: number][] = [
   ["URUGUAY", 29],
   ["MEXICO", 19],
   ["CHILE", 15],
-  ["ESPAÑA", 14],
   ["COLOMBIA", 13],
   ["PARAGUAY", 11],
   ["PERU", 10],

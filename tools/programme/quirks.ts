@@ -1,0 +1,317 @@
+// What the details carry as stored beyond their composition: control
+// characters where letters are missing, quotation marks, blanks where they
+// do not belong, doubled and trailing line breaks and times written freely.
+import { BR, HONORIFICS } from "./mentions";
+import type { Rng } from "./prng";
+import { hasControl, utf8Length } from "./text";
+import { LATE_TEXT } from "./titles";
+import { FIELD_TOPICS, TALK_FORMS } from "./topics";
+
+const EMPTY_LINE = BR + BR;
+
+/** What a control character stands for: in ids 1 to 251, and in ids 252 to 334. */
+const EARLY_LETTERS = { fi: "\u001f", fl: "\u001e", ff: "\u001d" } as const;
+const LATE_LETTERS = { fi: "\u001f", ff: "\u001e", fl: "\u001d" } as const;
+
+type Letters = keyof typeof EARLY_LETTERS;
+
+const PROTECTED = new Set([241, 283, 315]);
+
+function isTime(line: string): boolean {
+  return /^\d{2}:\d{2}$/.test(line);
+}
+
+function holdsMention(line: string): boolean {
+  return HONORIFICS.some((h) => line.includes(`${h} `)) || /\([A-Za-z]/.test(line);
+}
+
+/** A line of free text: a talk title, a part's heading. */
+function isText(line: string): boolean {
+  return line.trim() !== "" && !isTime(line) && !holdsMention(line) && !line.trim().endsWith(":") && /[a-z]{3}/.test(line);
+}
+
+/** A draw that left no room for one of the irregularities; the caller draws again. */
+function noRoom(what: string): Error {
+  const error = new Error(`no room for ${what}`);
+  error.name = "NoRoom";
+  return error;
+}
+
+/** The details as lines, value by value, edited in place and joined again at the end. */
+interface Texts {
+  lines: Map<number, string[]>;
+  rng: Rng;
+  /** intact occurrences of each word over the whole programme */
+  intact: Map<string, number>;
+}
+
+function wordsIn(text: string): string[] {
+  return text.match(/\p{L}+/gu) ?? [];
+}
+
+/** Puts a control character into a word of a text line, in place of its letters or beside them. */
+function damage(t: Texts, conf: number, letters: Letters, control: string, beside: boolean): boolean {
+  const lines = t.lines.get(conf)!;
+  const spots: [number, string][] = [];
+  lines.forEach((line, i) => {
+    if (!isText(line)) return;
+    for (const w of new Set(wordsIn(line))) if (w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 2) spots.push([i, w]);
+  });
+  if (spots.length === 0) return false;
+  const [i, word] = t.rng.pick(spots);
+  const broken = beside ? word.replace(letters, `${letters}${control}`) : word.replace(letters, control);
+  lines[i] = lines[i]!.replace(new RegExp(`(?<!\\p{L})${word}(?!\\p{L})`, "u"), broken);
+  t.intact.set(word.toLowerCase(), t.intact.get(word.toLowerCase())! - 1);
+  return true;
+}
+
+/** Lines that hold words with the letters, for a conference that needs more of them than its text has. */
+const FILLERS: Record<Letters, string> = {
+  fi: "Identificación, clasificación y perfil de riesgo: beneficios y dificultades",
+  fl: "Influencia del flujo coronario: reflexiones",
+  ff: "Uso off-label de anticoagulantes",
+};
+
+function spots(t: Texts, conf: number, letters: Letters): number {
+  return t.lines.get(conf)!.filter(isText).flatMap((l) => [...new Set(wordsIn(l))]).filter((w) => w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 2).length;
+}
+
+/** Adds a line of words with the letters where the conference has fewer than it needs. */
+function ensureWords(t: Texts, conf: number, letters: Letters, needed: number): void {
+  while (spots(t, conf, letters) < needed) {
+    addLine(t, conf, FILLERS[letters]);
+    for (const w of wordsIn(FILLERS[letters])) t.intact.set(w.toLowerCase(), (t.intact.get(w.toLowerCase()) ?? 0) + 1);
+  }
+}
+
+function spread(t: Texts, confs: readonly number[], times: number, act: (conf: number) => boolean): number[] {
+  const hit: number[] = [];
+  for (const conf of confs) {
+    if (hit.length === times) break;
+    if (act(conf)) hit.push(conf);
+  }
+  if (hit.length < times) throw noRoom(`only ${hit.length} of ${times} places`);
+  return hit;
+}
+
+function addLine(t: Texts, conf: number, line: string): void {
+  const lines = t.lines.get(conf)!;
+  const at = lines.findIndex(isText);
+  if (at < 0) lines.push(line);
+  else lines.splice(at + 1, 0, line);
+}
+
+/** Control characters of conferences 1 to 251. */
+function earlyControls(t: Texts, early: readonly number[]): void {
+  const rng = t.rng;
+  const order = rng.shuffle(early);
+  const fiValues = spread(t, order, 64, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, false));
+  let more = 120 - 64 - 5;
+  for (const conf of rng.shuffle([...fiValues, ...fiValues, ...fiValues])) if (more > 0 && damage(t, conf, "fi", EARLY_LETTERS.fi, false)) more--;
+  if (more > 0) throw noRoom("U+001F");
+  spread(t, rng.shuffle(fiValues), 5, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, true));
+  const others = order.filter((c) => !fiValues.includes(c));
+  const flInside = spread(t, rng.shuffle(fiValues), 2, (conf) => damage(t, conf, "fl", EARLY_LETTERS.fl, false));
+  spread(t, others, 5, (conf) => !flInside.includes(conf) && damage(t, conf, "fl", EARLY_LETTERS.fl, false));
+  const clean = others.filter((c) => !t.lines.get(c)!.some((l) => hasControl(l)));
+  const [ffValue, intactValue] = clean;
+  // the words that the control characters break stand whole elsewhere
+  if (ffValue === undefined || intactValue === undefined) throw noRoom("the value with U+001D");
+  addLine(t, intactValue, FILLERS.ff);
+  addLine(t, ffValue, `Revascularizaci${"ó"}n o${EARLY_LETTERS.ff}-pump: valores de cut-o${EARLY_LETTERS.ff}`);
+}
+
+/** Control characters of conferences 252 to 334; two more stand inside given names, as their rows write them. */
+function lateControls(t: Texts, late: readonly number[]): void {
+  const rng = t.rng;
+  const besides: [number, number][] = [[253, 1], [256, 1], [258, 4], [299, 1]];
+  for (const [conf, times] of besides) {
+    ensureWords(t, conf, "fi", times);
+    for (let i = 0; i < times; i++) if (!damage(t, conf, "fi", LATE_LETTERS.fi, true)) throw noRoom(`beside in ${conf}`);
+  }
+  let left = 36;
+  for (const conf of rng.shuffle([...late, ...late])) if (left > 0 && damage(t, conf, "fi", LATE_LETTERS.fi, false)) left--;
+  if (left > 0) throw noRoom("late U+001F");
+  addLine(t, 287, `Uso o${LATE_LETTERS.ff}-label de anticoagulantes`);
+  ensureWords(t, 315, "fl", 1);
+  if (!damage(t, 315, "fl", LATE_LETTERS.fl, false)) throw noRoom("U+001D in 315");
+}
+
+function quote(t: Texts, conf: number, pairs: number, single: boolean): void {
+  const lines = t.lines.get(conf)!;
+  const texts = t.rng.shuffle(lines.map((l, i) => [l, i] as const).filter(([l]) => isText(l) && l.split(" ").length >= 4));
+  for (let k = 0; k < pairs; k++) {
+    const [, i] = texts.pop()!;
+    lines[i] = lines[i]!.replace(/ (\S+ \S+)$/, " &quot;$1&quot;");
+  }
+  if (single) {
+    const [, i] = texts.pop()!;
+    lines[i] = lines[i]!.replace(/ (\S+)$/, " &quot;$1");
+  }
+}
+
+function earlyMarks(t: Texts, early: readonly number[]): void {
+  const rng = t.rng;
+  const open = rng.shuffle(early.filter((c) => c !== 37 && t.lines.get(c)!.filter((l) => isText(l) && l.split(" ").length >= 4).length >= 3));
+  const [a, b, c, d, e] = open;
+  quote(t, a!, 1, false);
+  quote(t, b!, 1, false);
+  quote(t, c!, 1, false);
+  quote(t, d!, 0, true);
+  quote(t, e!, 1, true);
+  const lines37 = t.lines.get(37)!;
+  const at = lines37.findIndex(isText);
+  if (at < 0) addLine(t, 37, "Evaluación de los pacientes con FEVI <40%");
+  else lines37[at] = `${lines37[at]} en pacientes con FEVI <40%`;
+}
+
+/** Blanks and line breaks of conferences 1 to 251. */
+function earlyBlanks(t: Texts, early: readonly number[]): void {
+  const rng = t.rng;
+  const order = rng.shuffle(early);
+  const candidates = order.flatMap((conf) =>
+    t.lines.get(conf)!.map((line, i) => ({ conf, i, line })).filter(({ i, conf: c }) => i < t.lines.get(c)!.length - 1),
+  );
+  const times = candidates.filter((x) => isTime(x.line)).slice(0, 20);
+  const others = candidates.filter((x) => x.line.trim().endsWith(":") || isText(x.line)).slice(0, 60);
+  if (times.length < 20 || others.length < 60) throw noRoom("blanks before line breaks");
+  for (const { conf, i } of [...times, ...others]) t.lines.get(conf)![i] += " ";
+  const twoBlanks = order.filter((c) => t.lines.get(c)!.some((l) => holdsMention(l) && !l.includes(":"))).slice(0, 2);
+  for (const conf of twoBlanks) {
+    const lines = t.lines.get(conf)!;
+    const i = lines.findIndex((l, k) => k > 0 && holdsMention(l) && !l.includes(":"));
+    lines[i] = `  ${lines[i]}`;
+  }
+  const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(isText)).slice(0, 3);
+  for (const conf of doubled) {
+    const lines = t.lines.get(conf)!;
+    const i = lines.findIndex(isText);
+    lines[i] = lines[i]!.replace(" ", "  ");
+  }
+}
+
+function endings(t: Texts, confs: readonly number[], ending: string): void {
+  for (const conf of confs) {
+    const lines = t.lines.get(conf)!;
+    lines.push(...ending.split(BR).slice(1));
+  }
+}
+
+/** Free forms of times in conferences 1 to 251: one-digit hours, a colon after the minutes, a semicolon, a title on the line. */
+function earlyTimes(t: Texts, early: readonly number[]): void {
+  const rng = t.rng;
+  const timeLines = rng.shuffle(early.flatMap((c) => t.lines.get(c)!.map((l, i) => [c, i] as const).filter(([, i]) => isTime(t.lines.get(c)![i]!))));
+  const take = (n: number, test: (line: string) => boolean, change: (line: string, conf: number, i: number) => void): void => {
+    for (let k = 0; k < n; k++) {
+      const at = timeLines.findIndex(([c, i]) => test(t.lines.get(c)![i]!));
+      if (at < 0) throw noRoom("time lines");
+      const [c, i] = timeLines.splice(at, 1)[0]!;
+      change(t.lines.get(c)![i]!, c, i);
+    }
+  };
+  take(16, (l) => l.startsWith("0"), (l, c, i) => (t.lines.get(c)![i] = l.slice(1)));
+  take(3, () => true, (l, c, i) => (t.lines.get(c)![i] = `${l}:`));
+  take(1, () => true, (l, c, i) => (t.lines.get(c)![i] = l.replace(":", ";")));
+  take(22, () => true, (l, c, i) => {
+    const lines = t.lines.get(c)!;
+    if (isText(lines[i + 1] ?? "")) lines.splice(i, 2, `${l} ${lines[i + 1]}`);
+  });
+}
+
+function lateForms(t: Texts): void {
+  const lines254 = t.lines.get(254)!;
+  const panel = lines254.findIndex((l) => l === "Panelistas:");
+  if (panel < 0) throw noRoom("the panel heading of 254");
+  lines254[panel] = "Panelistas: ";
+  const lines258 = t.lines.get(258)!;
+  const time = lines258.findIndex(isTime);
+  lines258[time] = `${lines258[time]} `;
+  const lines291 = t.lines.get(291)!;
+  const time291 = lines291.findIndex(isTime);
+  lines291[time291] = lines291[time291]!.replace(":", "");
+  for (const conf of [262, 270]) t.lines.get(conf)!.push(`${t.lines.get(conf)!.pop()} `);
+  const lines300 = t.lines.get(300)!;
+  const text = lines300.findIndex(isText);
+  lines300[text] = lines300[text]!.replace(" ", "  ");
+}
+
+function tripleBreak(t: Texts, conf: number): void {
+  const lines = t.lines.get(conf)!;
+  const empty = lines.findIndex((l, i) => l === "" && i > 0 && lines[i - 1] !== "");
+  if (empty < 0) throw noRoom(`no empty line in ${conf}`);
+  lines.splice(empty, 0, "");
+}
+
+/** Replaces talk titles of a value until it has exactly the characters and bytes that the programme pins. */
+function tune(t: Texts, conf: number, field: number, chars: number, bytes: number, late: boolean): void {
+  const lines = t.lines.get(conf)!;
+  const tunable = lines.map((l, i) => [l, i] as const).filter(([l]) => isText(l) && !hasControl(l)).map(([, i]) => i);
+  const topics = [...FIELD_TOPICS[field]!, ...Object.values(FIELD_TOPICS).flat()];
+  const pool = topics.flatMap((topic) => TALK_FORMS.map((form) => form(topic))).filter((title) => !late || LATE_TEXT.test(title));
+  const measure = (): [number, number] => {
+    const text = lines.join(BR);
+    return [text.length, utf8Length(text)];
+  };
+  const distance = (): number => {
+    const [c, b] = measure();
+    return Math.abs(c - chars) + 4 * Math.abs(b - c - (bytes - chars));
+  };
+  let current = distance();
+  for (let step = 0; step < 40000 && current > 0; step++) {
+    const i = t.rng.pick(tunable);
+    const before = lines[i]!;
+    lines[i] = t.rng.pick(pool);
+    const next = distance();
+    if (next <= current) current = next;
+    else lines[i] = before;
+  }
+  if (current > 0) throw noRoom(`the length of ${conf}`);
+}
+
+export interface QuirkInput {
+  details: Map<number, string>;
+  titles: Map<number, string>;
+  names: readonly string[];
+  fields: Map<number, number>;
+  longestEarly: number;
+}
+
+/** Applies the stored irregularities to the composed details, or says what a draw left no room for. */
+export function applyQuirks(input: QuirkInput, rng: Rng): Map<number, string> | string {
+  const lines = new Map([...input.details].map(([id, text]) => [id, text === "" ? [] : text.split(BR)]));
+  const intact = new Map<string, number>();
+  const corpus = [...input.details.values(), ...input.titles.values(), ...input.names];
+  for (const text of corpus) for (const w of wordsIn(text)) intact.set(w.toLowerCase(), (intact.get(w.toLowerCase()) ?? 0) + 1);
+  const t: Texts = { lines, rng, intact };
+  const filled = (test: (id: number) => boolean): number[] =>
+    [...lines.keys()].filter((id) => test(id) && lines.get(id)!.length > 0 && !PROTECTED.has(id) && id !== input.longestEarly);
+  const early = filled((id) => id <= 251);
+  const late = filled((id) => id > 251);
+  try {
+    earlyControls(t, early);
+    lateControls(t, late);
+    earlyMarks(t, early);
+    earlyTimes(t, early);
+    earlyBlanks(t, early);
+    lateForms(t);
+    const breakable = (ids: number[]): number[] => ids.filter((id) => lines.get(id)!.includes(""));
+    const shuffled = rng.shuffle(breakable(early));
+    for (const conf of shuffled.slice(0, 17)) tripleBreak(t, conf);
+    for (const conf of [256, 264, 287, 309, 311, 314]) tripleBreak(t, conf);
+    const endable = rng.shuffle(early.filter((id) => !lines.get(id)!.at(-1)!.endsWith(" ")));
+    endings(t, endable.slice(0, 27), BR);
+    endings(t, endable.slice(27, 30), EMPTY_LINE);
+    const opening = endable[30]!;
+    lines.get(opening)!.unshift("");
+    const blankEnd = endable.slice(31, 35);
+    for (const conf of blankEnd) lines.get(conf)!.push(`${lines.get(conf)!.pop()} `);
+    endings(t, [265, 271, 275, 276, 278, 326, 327, 330], BR);
+    endings(t, [279, 295, 298, 303, 323], EMPTY_LINE);
+    tune(t, input.longestEarly, input.fields.get(input.longestEarly)!, 2210, 2249, false);
+    tune(t, 315, input.fields.get(315)!, 1198, 1209, true);
+  } catch (error) {
+    if (error instanceof Error && error.name === "NoRoom") return error.message;
+    throw error;
+  }
+  return new Map([...lines].map(([id, l]) => [id, l.join(BR)]));
+}
