@@ -32,7 +32,7 @@ export interface Spelling {
   /** the honorific that opens the mention; empty for none */
   honorific: string;
   /** a special way of writing, where the programme pins one */
-  style?: "no country" | "no honorific" | "continued" | "name only" | "surname first" | "first surname word" | "letter missing";
+  style?: "no country" | "no honorific" | "continued" | "name only" | "surname first" | "first surname word" | "letter missing" | "listed";
   writing?: Writing;
 }
 
@@ -63,9 +63,12 @@ export function spellRow(row: SpeakerRow, country: string): Spelling {
   return { female: row.person.female, capitals: w.capitals, given: w.given, surname: row.lastN, country, honorific: "" };
 }
 
+/** Words that some rows keep in front of their given names. */
+const TITLE_WORDS = new Set(["Docente", "Dr", "Sr.", "Est."]);
+
 /** The short form of a row: its first given name and its surname in ordinary case. */
 export function shortSpelling(row: SpeakerRow, country: string): Spelling {
-  const given = words(row.name).find((w) => w.length > 1 && !w.endsWith(".") && w !== "Docente") ?? row.name;
+  const given = words(row.name).find((w) => w.length > 1 && !w.endsWith(".") && !TITLE_WORDS.has(w)) ?? row.name;
   return { female: row.person.female, capitals: null, given, surname: ordinaryCase(row.lastN), country, honorific: "" };
 }
 
@@ -194,6 +197,10 @@ export function addExceptions(casts: Map<number, Cast>, plan: LinkPlan, director
     const surname = p.linked!.lastN.replace(/’([a-z])/, (_, letter: string) => `’${letter.toUpperCase()}`);
     p.spellings[0] = { ...shortSpelling(p.linked!, "arg"), surname, honorific: "Dra", style: "surname first" };
   });
+  // three commentators in the short form on one line
+  const listed = casts.get(272)!.persons.filter((p) => p.linked && p.linked.person.rows.length === 1 && p.spellings.length === 1 && !p.role).slice(0, 3);
+  if (listed.length < 3) throw new Error("conference 272 has too few persons to list");
+  for (const p of listed) p.spellings[0] = { ...shortSpelling(p.linked!, country(p.linked!)), style: "listed" };
   // two persons in the short form followed by their country in ordinary case
   const chileans = casts.get(325)!.persons.filter((p) => p.linked && p.spellings.length === 1 && !p.role).slice(0, 2);
   for (const p of chileans) p.spellings[0] = { ...shortSpelling(p.linked!, "CHILE"), writing: { countryAfterShort: true } };

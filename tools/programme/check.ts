@@ -9,6 +9,7 @@ import { linkFigures } from "./check/linkFigures";
 import { loadScript } from "./check/load";
 import { mentionFigures } from "./check/mentionFigures";
 import { textFigures } from "./check/textFigures";
+import { detailFigures } from "./check/detailFigures";
 
 export type { Figure } from "./check/figures";
 export { matches } from "./check/figures";
@@ -21,6 +22,7 @@ export async function checkProgramme(script: string, payload?: string): Promise<
     ...sessionFigures(loaded),
     ...scheduleFigures(loaded),
     ...textFigures(loaded),
+    ...detailFigures(loaded),
     ...linkFigures(loaded),
     ...mentionFigures(loaded),
   ];

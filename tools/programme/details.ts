@@ -154,7 +154,7 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
   const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 3 && rng.chance(0.8))));
-  const chairCount = Math.max(pinnedChairs.length, n >= 7 ? rng.int(2, 3) : n >= 4 ? rng.int(1, 2) : 1);
+  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 7 ? rng.int(2, 3) : n >= 4 ? rng.int(1, 2) : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
   const panelCount = withProgramme ? (FORCED_PANEL.has(session.id) ? 2 : first.length >= 5 ? rng.int(0, 3) : 0) : first.length;
   const panelists = first.splice(0, panelCount);
@@ -176,8 +176,7 @@ function presidedSession(session: Session, persons: readonly NamedPerson[], rng:
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
   const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : 1;
-  const topic = seats.length === 1 && session.id <= 251 ? [{ lines: [`Tema: ${rng.pick(FIELD_TOPICS[session.field]!)}`] }] : [];
-  return [...topic, ...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
+  return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
 function lecture(persons: readonly NamedPerson[], rng: Rng, together = rng.chance(0.4), colon = true): Block[] {
@@ -298,12 +297,12 @@ const juryLine: Shape = (_s, persons) => {
 const shortList: Shape = (_s, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
-  const [president, ...rest] = seats;
-  const listed = rest.slice(0, 3).map((s) => ({ ...s.spelling, capitals: null }));
+  const listed = seats.filter((s) => s.spelling.style === "listed");
+  const [president, ...rest] = seats.filter((s) => !listed.includes(s));
   return [
     roleBlock("Presidente:", [president!], true),
-    { lines: [`Comentadores: ${listed.map(mentionText).join(", ")}`] },
-    ...block("commentator", rest.slice(3), rng),
+    { lines: [`Comentadores: ${listed.map((s) => mentionText(s.spelling)).join(", ")}`] },
+    ...block("commentator", rest, rng),
   ];
 };
 
@@ -354,7 +353,20 @@ const SHAPES: Record<number, Shape> = {
 /** Conferences of ids 252 to 334 whose details hold role blocks only. */
 const ROLES_ONLY = new Set([262, 263, 264, 265, 266, 268, 269, 270, 271, 272, 273, 277, 280, 281, 283, 303, 307, 319, 333]);
 
+/** The conferences with the shortest details of each stretch, and how short the others may be. */
+const SHORTEST = new Set([241, 283]);
+const LEAST_LENGTH = { early: 41, late: 45 };
+
 export function composeDetails(session: Session, persons: readonly NamedPerson[], rng: Rng): string {
+  const text = composeBlocks(session, persons, rng);
+  const least = session.id <= 251 ? LEAST_LENGTH.early : LEAST_LENGTH.late;
+  if (text === "" || SHORTEST.has(session.id) || text.length >= least) return text;
+  // a short text opens with the topic of its session
+  const heading = session.type === TYPE.conferencia ? "Conferencia" : "Tema";
+  return `${heading}: ${rng.pick(FIELD_TOPICS[session.field]!)}${BR}${BR}${text}`;
+}
+
+function composeBlocks(session: Session, persons: readonly NamedPerson[], rng: Rng): string {
   if (persons.length === 0) return session.id === 64 ? joinBlocks(programmeOnly(session, rng)) : "";
   const special = SHAPES[session.id];
   if (special) return joinBlocks(special(session, persons, rng));

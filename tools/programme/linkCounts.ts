@@ -110,6 +110,8 @@ export const PINNED_UNNAMED: ReadonlyMap<number, number> = new Map([
 
 /** How many further sessions link one, two or three speakers whom they do not name. */
 export const DRAWN_UNNAMED: Record<number, number> = { 1: 32, 2: 15, 3: 6 };
+/** Links to speakers not named in the conferences after 251, where 515 mentions name 504 linked rows. */
+export const LATE_UNNAMED = 30;
 
 /** Speaker rows linked only where no markup names them: how many rows have one and two such links. */
 export const UNNAMED_ONLY_ROWS: Record<number, number> = { 1: 90, 2: 9 };

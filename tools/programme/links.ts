@@ -8,6 +8,7 @@ import {
   DRAWN_UNNAMED,
   HEAD_DEGREES,
   NAMED_ROWS_LINKED_UNNAMED,
+  LATE_UNNAMED,
   PINNED_UNNAMED,
   TAIL_DEGREES,
   takeDegree,
@@ -134,9 +135,20 @@ function unnamedCounts(sessions: readonly Session[], counts: Map<number, number>
         !SHARED_SURNAME_CONFERENCES.includes(s.id) && counts.get(s.id)! >= 5,
     ),
   );
-  for (const [n, times] of Object.entries(DRAWN_UNNAMED)) {
-    for (let i = 0; i < times; i++) unnamed.set(eligible.pop()!.id, Number(n));
+  // the conferences after 251 take drawn counts until they reach their share, the earlier ones the rest
+  const deck = rng.shuffle(Object.entries(DRAWN_UNNAMED).flatMap(([n, times]) => Array<number>(times).fill(Number(n))));
+  let lateLeft = LATE_UNNAMED - [...unnamed].filter(([id]) => id > 251).reduce((n, [, k]) => n + k, 0);
+  const lateOnes = eligible.filter((s) => s.id > 251);
+  const earlyOnes = eligible.filter((s) => s.id <= 251);
+  for (const n of deck) {
+    const late = n <= lateLeft && (lateLeft - n === 0 || lateLeft - n >= 1);
+    const pool = late && lateLeft > 0 ? lateOnes : earlyOnes;
+    const s = pool.pop();
+    if (!s) throw new Error("no conference left for links not named");
+    unnamed.set(s.id, n);
+    if (pool === lateOnes) lateLeft -= n;
   }
+  if (lateLeft !== 0) throw new Error(`links not named after 251 miss ${lateLeft}`);
   return unnamed;
 }
 
@@ -294,10 +306,13 @@ function coverTwins(st: State): void {
   if (ofKind("no row spelt") !== NO_ROW_SPELT_CASES || ofKind("that row") !== THAT_ROW_CASES) throw new Error("twin cases overshot");
 }
 
+/** Conferences whose details write some persons in a way of their own: no twin case goes there. */
+const OWN_WAYS = new Set([5, 14, 30, 35, 58, 83, 163, 210, 244, 272, 306, 313, 325, 326]);
+
 /** Places the twin cases that have no conference yet where a named link is open. */
 function placeTwinCases(st: State): void {
   const { rng } = st;
-  const confs = [...st.counts.keys()].filter((c) => c !== CONF6 && st.counts.get(c)! > 0);
+  const confs = [...st.counts.keys()].filter((c) => c !== CONF6 && !OWN_WAYS.has(c) && st.counts.get(c)! > 0);
   for (const c of st.cases) {
     if (c.conf !== 0) continue;
     const free = confs.filter(
@@ -414,7 +429,7 @@ function leastLinks(): Map<number, number> {
   for (const [conf] of PINNED_BY_SHAPE) add(conf, 1);
   for (const [conf, n] of PINNED_UNNAMED) add(conf, n + 1);
   // a president and three commentators written in the short form on one line
-  add(272, 4);
+  add(272, 5);
   return least;
 }
 

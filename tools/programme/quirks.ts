@@ -76,10 +76,13 @@ function spots(t: Texts, conf: number, letters: Letters): number {
   return t.lines.get(conf)!.filter(isText).flatMap((l) => [...new Set(wordsIn(l))]).filter((w) => w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 2).length;
 }
 
-/** Adds a line of words with the letters where the conference has fewer than it needs. */
-function ensureWords(t: Texts, conf: number, letters: Letters, needed: number): void {
+/** Adds a line of words with the letters where the conference has fewer than it needs; in place of a title where its lines are counted. */
+function ensureWords(t: Texts, conf: number, letters: Letters, needed: number, inPlace = false): void {
   while (spots(t, conf, letters) < needed) {
-    addLine(t, conf, FILLERS[letters]);
+    const lines = t.lines.get(conf)!;
+    const at = lines.findIndex(isText);
+    if (inPlace && at >= 0) lines[at] = FILLERS[letters];
+    else addLine(t, conf, FILLERS[letters]);
     for (const w of wordsIn(FILLERS[letters])) t.intact.set(w.toLowerCase(), (t.intact.get(w.toLowerCase()) ?? 0) + 1);
   }
 }
@@ -133,7 +136,7 @@ function lateControls(t: Texts, late: readonly number[]): void {
   for (const conf of rng.shuffle([...late, ...late])) if (left > 0 && damage(t, conf, "fi", LATE_LETTERS.fi, false)) left--;
   if (left > 0) throw noRoom("late U+001F");
   addLine(t, 287, `Uso o${LATE_LETTERS.ff}-label de anticoagulantes`);
-  ensureWords(t, 315, "fl", 1);
+  ensureWords(t, 315, "fl", 1, true);
   if (!damage(t, 315, "fl", LATE_LETTERS.fl, false)) throw noRoom("U+001D in 315");
 }
 

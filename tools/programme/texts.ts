@@ -54,9 +54,9 @@ function shortable(p: NamedPerson): boolean {
 /** Writes more persons in the short form, most of them in sessions that link speakers they do not name. */
 export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, rng: Rng): void {
   for (const part of ["early", "late"] as const) {
-    const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === part && sp.capitals === null).length + (part === "late" ? 3 : 0);
+    const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === part && sp.capitals === null).length;
     let wanted = SHORT_FORMS[part] - have;
-    const confs = [...casts.keys()].filter((c) => stretch(c) === part && c !== 272);
+    const confs = [...casts.keys()].filter((c) => stretch(c) === part);
     const withUnnamed = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length > 0));
     const others = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length === 0));
     const order = [...withUnnamed, ...withUnnamed, ...others.slice(0, 25)];
@@ -160,7 +160,7 @@ export function writeDetails(sessions: readonly Session[], casts: Map<number, Ca
         break;
       }
     }
-    if (!details.has(s.id)) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
+    if (!details.has(s.id)) throw new Error(`details of conference ${s.id}: ${last.join("; ")}\n${composeDetails(s, cast.persons, rng).split("<br />").join("\n")}`);
   }
   return details;
 }
