@@ -188,7 +188,7 @@ export function detailFigures(loaded: Loaded): Figure[] {
   exact("details 252-334: Jurado without colon; Disertante without colon; no blank after Coordinador:; a blank after Panelistas:", "266; 303; 297; 254", [
     late.filter((c) => splitLines(c.extra).includes("Jurado")).map((c) => c.id).join(", "),
     late.filter((c) => splitLines(c.extra).some((l) => /^Disertante [^:]/.test(l))).map((c) => c.id).join(", "),
-    late.filter((c) => /Coordinador:\S/.test(c.extra)).map((c) => c.id).join(", "),
+    late.filter((c) => /Coordinador:[^ <]/.test(c.extra)).map((c) => c.id).join(", "),
     late.filter((c) => splitLines(c.extra).includes("Panelistas: ")).map((c) => c.id).join(", "),
   ].join("; "));
   timeFigures(exact, about, early, late);
