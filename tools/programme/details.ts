@@ -153,20 +153,25 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const pinnedSpeakers = [...take(first, "speaker"), ...take(again, "speaker")];
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
-  const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 3 && rng.chance(0.8))));
-  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 7 ? rng.int(2, 3) : n >= 4 ? rng.int(1, 2) : 1);
+  const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || n >= 3));
+  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? (rng.chance(0.15) ? 3 : 2) : n >= 3 ? rng.int(1, 2) : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
-  const panelCount = withProgramme ? (FORCED_PANEL.has(session.id) ? 2 : first.length >= 5 ? rng.int(0, 3) : 0) : first.length;
+  const panelCount = withProgramme
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 4 && rng.chance(0.7) ? Math.min(first.length - 1, rng.int(2, 4)) : 0
+    : first.length;
   const panelists = first.splice(0, panelCount);
   const blocks = session.id === NO_BLANK_AFTER_HEADING
     ? [roleBlock(chairs.length === 1 ? "Coordinador:" : "Coordinadores:", chairs, chairs.length === 1, "")]
     : block("coordinator", chairs, rng);
-  if (session.type === TYPE.consenso && panelists.length > 0) blocks.push(roleBlock(rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
-  else blocks.push(...block("panel", panelists, rng));
+  if ((session.type === TYPE.consenso || FORCED_PANEL.has(session.id)) && panelists.length > 0) {
+    blocks.push(roleBlock(session.type === TYPE.consenso && rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
+  } else blocks.push(...block("panel", panelists, rng));
   if (!withProgramme) return blocks;
   const speakers = [...first, ...pinnedSpeakers, ...again];
   const items: Item[] = speakers.map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
-  if (lastSpeakers.length === 0 && rng.chance(0.3)) items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
+  // items that name nobody: a discussion, the conclusions, a case
+  const closing = (rng.chance(0.55) ? 1 : 0) + (rng.chance(0.12) ? 1 : 0);
+  for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
   for (const s of lastSpeakers) items.push({ title: talkTitle(session, rng), speakers: [s] });
   return [...blocks, ...programmeBlocks(session, items, rng)];
 }

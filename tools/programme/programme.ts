@@ -16,8 +16,9 @@ import { buildTitles } from "./titles";
 import { COUNTRIES } from "./topics";
 
 export const SEED_VERSION = "1.0";
-/** The conference with the longest details of ids 1 to 251. */
+/** The conference with the longest details of ids 1 to 251, and those with the shortest of each stretch. */
 const LONGEST_EARLY_DETAILS = 251;
+export const SHORTEST_DETAILS: readonly number[] = [241, 283];
 export const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
 
 function weighted<T>(items: readonly [T, number][], rng: Rng): T {
@@ -54,6 +55,8 @@ export function buildProgramme(): SeedTables {
   const plan = planLinks(sessions, directory);
   const rng = rngFor("texts");
   const identities: Identities = { country: new Map(directory.persons.map((p) => [p, weighted(COUNTRIES, rng)])) };
+  // the lecturers of the shortest details come from the host country
+  for (const conf of SHORTEST_DETAILS) for (const row of plan.links.get(conf)!) identities.country.set(row.person, "ARGENTINA");
   const casts = castConferences(sessions, plan, directory, identities);
   addExceptions(casts, plan, directory, identities, rng);
   titlePersons(casts, plan, directory, rng);

@@ -20,6 +20,8 @@ const LAST_ID = 1407;
 /** The last row of the directory's head carries this id. */
 const LAST_HEAD_ID = 18;
 const HEAD_STEPS_UP = 109;
+/** About one speaker in five is a woman. */
+const FEMALE_SHARE = 0.19;
 
 interface Part {
   /** rows by number of words: index 0 holds one word */
@@ -238,7 +240,7 @@ function drawSurnameSpeltOtherwise(ctx: Context): void {
 function drawGroup(ctx: Context, head: boolean, size: number): void {
   const initial = pickAnyInitial(ctx, head, size);
   const surname = pickSurname(ctx, initial, surnameFilter(initial, head));
-  for (let i = 0; i < size; i++) drawPerson(ctx, ctx.rng.chance(0.25), [surname], [""], head);
+  for (let i = 0; i < size; i++) drawPerson(ctx, ctx.rng.chance(FEMALE_SHARE), [surname], [""], head);
 }
 
 function drawSingles(ctx: Context): void {
@@ -247,7 +249,7 @@ function drawSingles(ctx: Context): void {
     const initial = k.slice(5);
     for (let i = 0; i < n; i++) {
       const surname = pickSurname(ctx, initial, surnameFilter(initial, head));
-      drawPerson(ctx, ctx.rng.chance(0.25), [surname], [""], head);
+      drawPerson(ctx, ctx.rng.chance(FEMALE_SHARE), [surname], [""], head);
     }
   }
 }

@@ -14,6 +14,8 @@ import { words } from "./text";
 import { TYPE } from "./directory";
 
 const EARLY = (id: number): boolean => id <= 251;
+/** Conferences whose details keep their persons written plainly: the shortest of each stretch. */
+const PLAIN = new Set([241, 283]);
 
 /** Short forms written beyond those that the rows or the exceptions need, per stretch of ids. */
 const SHORT_FORMS = { early: 113, late: 28 };
@@ -42,7 +44,9 @@ function stretch(conf: number): "early" | "late" {
 }
 
 function allSpellings(casts: Map<number, Cast>): [number, Spelling, NamedPerson][] {
-  return [...casts].flatMap(([conf, cast]) => cast.persons.flatMap((p) => p.spellings.map((sp) => [conf, sp, p] as [number, Spelling, NamedPerson])));
+  return [...casts]
+    .filter(([conf]) => !PLAIN.has(conf))
+    .flatMap(([conf, cast]) => cast.persons.flatMap((p) => p.spellings.map((sp) => [conf, sp, p] as [number, Spelling, NamedPerson])));
 }
 
 function shortable(p: NamedPerson): boolean {
@@ -98,8 +102,8 @@ export function dotInitials(casts: Map<number, Cast>, rng: Rng): void {
 }
 
 export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
+  for (const cast of casts.values()) for (const p of cast.persons) for (const sp of p.spellings) sp.honorific ||= sp.female ? "Dra." : "Dr.";
   const spellings = allSpellings(casts);
-  for (const [, sp] of spellings) sp.honorific ||= sp.female ? "Dra." : "Dr.";
   for (const part of ["early", "late"] as const) {
     const open = rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === part && !sp.style && sp.honorific.startsWith("Dr")));
     for (const [honorific, times] of OTHER_HONORIFICS[part]) {
@@ -122,14 +126,15 @@ export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
 }
 
 /** What the finder reads in a composed text, against what the conference's cast and links say. */
-function faults(text: string, cast: Cast, links: readonly SpeakerRow[], unnamed: readonly SpeakerRow[], matcher: ReturnType<typeof createMatcher>): string[] {
+function faults(text: string, cast: Cast, links: readonly SpeakerRow[], unnamed: readonly SpeakerRow[], matcher: ReturnType<typeof createMatcher>, limit: number): string[] {
   const namesRow = (line: string): boolean => {
     const w = mentionWords(line);
     return matcher.named(w).some((r) => matchingWords(new Set(w), r) >= 2);
   };
   const found = findMentions(text, namesRow);
-  const expected = cast.persons.reduce((n, p) => n + p.spellings.length, 0);
   const out: string[] = [];
+  if (text.length > limit) out.push(`${text.length} characters, more than ${limit}`);
+  const expected = cast.persons.reduce((n, p) => n + p.spellings.length, 0);
   if (found.length !== expected) out.push(`${found.length} mentions found for ${expected} written`);
   const named = new Set(found.flatMap((m) => matcher.named(mentionWords(m.text)).map((r) => r.row.id)));
   for (const r of unnamed) if (named.has(r.id)) out.push(`the link to ${r.id} is named`);
@@ -145,6 +150,12 @@ function faults(text: string, cast: Cast, links: readonly SpeakerRow[], unnamed:
   return out;
 }
 
+/** The longest details of each stretch are those that the programme pins; the others stay shorter. */
+function longest(conf: number): number {
+  if (conf === 251 || conf === 315) return Infinity;
+  return EARLY(conf) ? 2100 : 1150;
+}
+
 /** Composes every conference's details, drawing again where the finder would read them otherwise. */
 export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, rng: Rng): Map<number, string> {
   const matcher = createMatcher(directory.rows);
@@ -154,7 +165,7 @@ export function writeDetails(sessions: readonly Session[], casts: Map<number, Ca
     let last: string[] = [];
     for (let attempt = 0; attempt < 40; attempt++) {
       const text = composeDetails(s, cast.persons, rng);
-      last = faults(text, cast, plan.links.get(s.id)!, plan.unnamed.get(s.id)!, matcher);
+      last = faults(text, cast, plan.links.get(s.id)!, plan.unnamed.get(s.id)!, matcher, longest(s.id));
       if (last.length === 0) {
         details.set(s.id, text);
         break;

@@ -228,7 +228,7 @@ export function sentenceCount(title: string): number {
 function lateTitle(session: Session, form: LateForm, rng: Rng): string {
   const topic = form.acronym ? rng.pick(ACRONYM_TOPICS[session.field]!) : rng.pick(FIELD_TOPICS[session.field]!);
   const heads = TYPE_HEADS[session.type];
-  let first = heads && rng.chance(0.5) ? `${rng.pick(heads)}: ${lowerFirst(topic)}` : topic;
+  let first = heads && rng.chance(0.5) ? `${rng.pick(heads)}: ${lowerFirst(topic)}` : rng.chance(0.4) ? `${topic}: ${lowerFirst(rng.pick(FIELD_TOPICS[session.field]!))}` : topic;
   if (form.numeral) first = `${first} ${rng.pick(ROMAN.slice(1))}`;
   const year = YEARS.get(session.id);
   if (year) first = `${year}: ${lowerFirst(topic)}`;
