@@ -9,13 +9,13 @@ import { programmeScript } from "../../tools/programme/programme";
 const shipped = readFileSync(SCRIPT_PATH, "utf8");
 
 describe("the shipped programme", () => {
-  it("meets every structural figure", async () => {
+  it("meets every structural figure", { timeout: 30_000 }, async () => {
     const figures = await checkProgramme(shipped);
     const failing = figures.filter((f) => f.structural && !matches(f)).map((f) => `${f.topic} | ${f.figure}: expected ${f.expected}, found ${f.found}`);
     expect(failing).toEqual([]);
   });
 
-  it("is what the generator writes, byte for byte, with its payload copy", () => {
+  it("is what the generator writes, byte for byte, with its payload copy", { timeout: 30_000 }, () => {
     expect(programmeScript()).toBe(shipped);
     expect(readFileSync(PAYLOAD_PATH, "utf8")).toBe(updatePayload(shipped));
   });

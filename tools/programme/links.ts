@@ -175,10 +175,17 @@ function unnamedSlotsLeft(st: State, conf: number): number {
 const EARLY_LETTERS = /^[\p{ASCII}áéíóúñüçìòÁÉÍÑÓÜ´]*$/u;
 const LATE_LETTERS = /^[\p{ASCII}áéíóúñÑÍÓÚ’]*$/u;
 
+const writable = new WeakMap<SpeakerRow, [early: boolean, late: boolean]>();
+
 /** Whether a conference's details can write the row's person: every letter of its mention is one they use. */
 export function writableAt(row: SpeakerRow, conf: number): boolean {
-  const text = `${row.written?.capitals ?? ""} ${row.written?.given ?? ""} ${row.lastN} ${row.name}`;
-  return (conf <= 251 ? EARLY_LETTERS : LATE_LETTERS).test(withoutControls(text));
+  let known = writable.get(row);
+  if (!known) {
+    const text = withoutControls(`${row.written?.capitals ?? ""} ${row.written?.given ?? ""} ${row.lastN} ${row.name}`);
+    known = [EARLY_LETTERS.test(text), LATE_LETTERS.test(text)];
+    writable.set(row, known);
+  }
+  return known[conf <= 251 ? 0 : 1];
 }
 
 function fits(st: State, conf: number, rows: readonly SpeakerRow[], named = true): boolean {
@@ -401,9 +408,10 @@ function deal(st: State, namedLeft: Map<SpeakerRow, number>, unnamedLeft: Map<Sp
     [namedSlotsLeft, namedLeft, linkNamed],
     [unnamedSlotsLeft, unnamedLeft, linkUnnamed],
   ] as const) {
+    const open = directory.rows.filter((r) => left.get(r)! > 0);
     for (const conf of confs) {
       while (slotsLeft(st, conf) > 0) {
-        const candidates = directory.rows.filter((r) => left.get(r)! > 0 && fits(st, conf, [r], link === linkNamed));
+        const candidates = open.filter((r) => left.get(r)! > 0 && fits(st, conf, [r], link === linkNamed));
         if (candidates.length === 0) return false;
         const most = Math.max(...candidates.map((r) => left.get(r)!));
         const row = rng.pick(candidates.filter((r) => left.get(r)! === most));
