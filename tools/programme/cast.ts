@@ -57,7 +57,7 @@ export interface Identities {
 }
 
 /** The registry spelling of a row. */
-export function spellRow(row: SpeakerRow, country: string): Spelling {
+function spellRow(row: SpeakerRow, country: string): Spelling {
   const w = row.written;
   if (!w) return shortSpelling(row, country);
   return { female: row.person.female, capitals: w.capitals, given: w.given, surname: row.lastN, country, honorific: "" };
@@ -86,7 +86,7 @@ function unspelt(row: SpeakerRow, country: string): Spelling {
 }
 
 /** Persons who have no speaker row: strangers to the directory, drawn from surnames no row uses. */
-export function stranger(directory: Directory, rng: Rng, female: boolean, given: string): Spelling {
+function stranger(directory: Directory, rng: Rng, female: boolean, given: string): Spelling {
   const used = new Set(directory.rows.flatMap((r) => words(foldCase(r.lastN))));
   const free = ["V", "T", "O", "N", "E"].flatMap((i) => surnamePool(i)).filter((w) => !used.has(foldCase(w)));
   const surname = rng.pick(free);

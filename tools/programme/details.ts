@@ -19,7 +19,7 @@ function titleCase(text: string): string {
 }
 
 /** The text of one mention. */
-export function mentionText(sp: Spelling): string {
+function mentionText(sp: Spelling): string {
   const w = sp.writing ?? {};
   const honorific = sp.style === "no honorific" || !sp.honorific ? "" : `${sp.honorific} `;
   if (sp.style === "name only") return `${sp.given} ${sp.surname}`;
@@ -218,7 +218,7 @@ const talksOnly: Shape = (session, persons, rng) => {
 };
 
 /** How long the longest details grow before a title of theirs is fitted to their exact length. */
-export const LONGEST_DETAILS_BEFORE_FITTING = 2140;
+const LONGEST_DETAILS_BEFORE_FITTING = 2140;
 
 /** The longest details: coordinators, then talks whose titles run over two lines until the text is long enough. */
 const longProgramme: Shape = (session, persons, rng) => {
@@ -400,6 +400,6 @@ function composeBlocks(session: Session, persons: readonly NamedPerson[], rng: R
   return joinBlocks(blocks);
 }
 
-export function joinBlocks(blocks: readonly Block[]): string {
+function joinBlocks(blocks: readonly Block[]): string {
   return blocks.map((b) => b.lines.join(BR)).join(BR + BR);
 }

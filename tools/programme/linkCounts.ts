@@ -7,7 +7,7 @@ import type { Session } from "./sessions";
 /** Conferences by number of links, for the counts that no conference pins. */
 const OPEN_LINK_COUNTS: Record<number, number> = { 2: 31, 3: 28, 4: 32, 5: 21, 6: 16, 7: 13, 8: 46, 9: 53, 10: 32, 11: 13 };
 
-export const PINNED_LINK_COUNTS: ReadonlyMap<number, number> = new Map([
+const PINNED_LINK_COUNTS: ReadonlyMap<number, number> = new Map([
   [23, 19], [143, 17], [251, 15], [75, 14], [107, 13],
   [27, 12], [30, 12], [110, 12], [126, 12], [315, 12],
   [1, 11],

@@ -1,7 +1,6 @@
 // Which speaker rows each conference links. A conference links the persons
 // that its details name, through the row that each mention spells; the twin
 // rows, the links to speakers not named and the exceptions are planned first.
-import { FREE_PAPER_SESSIONS } from "./sessions";
 import {
   conferenceLinkCounts,
   degreeDeck,
@@ -101,7 +100,7 @@ export const PINNED_BY_SHAPE: readonly [conf: number, test: (r: SpeakerRow, d: D
 ];
 
 /** Conferences in which two linked speakers share a surname. */
-export const SHARED_SURNAME_CONFERENCES: readonly number[] = [30, 65, 88, 117, 134, 164, 224, 233];
+const SHARED_SURNAME_CONFERENCES: readonly number[] = [30, 65, 88, 117, 134, 164, 224, 233];
 /** Conferences naming a person written two ways and linking both rows: [conference, pinned person tag]. */
 const BOTH_ROWS: readonly [number, string | null][] = [
   [78, "conf78"], [88, "conf88"], [93, "conf93"], [296, "conf296"], [134, null], [224, null], [233, null],
@@ -117,7 +116,7 @@ const NO_ROW_SPELT_CASES = 23;
 const NO_ROW_SPELT_REGISTRY = 2;
 
 /** Conferences that name a person whom they do not link, and so link no fewer than the others. */
-export const NAMED_UNLINKED_CONFERENCES: readonly number[] = [1, 6, 56, 74, 190, 209, 306, 325];
+const NAMED_UNLINKED_CONFERENCES: readonly number[] = [1, 6, 56, 74, 190, 209, 306, 325];
 
 function isPoster(s: Session): boolean {
   return s.type === TYPE.postersLcd || s.type === TYPE.posters;
@@ -178,7 +177,7 @@ const LATE_LETTERS = /^[\p{ASCII}áéíóúñÑÍÓÚ’]*$/u;
 const writable = new WeakMap<SpeakerRow, [early: boolean, late: boolean]>();
 
 /** Whether a conference's details can write the row's person: every letter of its mention is one they use. */
-export function writableAt(row: SpeakerRow, conf: number): boolean {
+function writableAt(row: SpeakerRow, conf: number): boolean {
   let known = writable.get(row);
   if (!known) {
     const text = withoutControls(`${row.written?.capitals ?? ""} ${row.written?.given ?? ""} ${row.lastN} ${row.name}`);
@@ -220,7 +219,7 @@ function linkable(row: SpeakerRow): boolean {
 }
 
 /** The row that the registry spelling of a row spells by the rule, if any. */
-export function spelledBy(row: SpeakerRow, directory: Directory): SpeakerRow | null {
+function spelledBy(row: SpeakerRow, directory: Directory): SpeakerRow | null {
   const w = row.written;
   if (!w) return null;
   const lastN = lastNFromCapitals(w.capitals.replaceAll("&quot;", "_"));
@@ -488,4 +487,3 @@ export function planLinks(sessionList: readonly Session[], directory: Directory)
   throw new Error("the speaker links could not be dealt");
 }
 
-export { FREE_PAPER_SESSIONS };

@@ -10,7 +10,7 @@ export const HONORIFICS: readonly string[] = [
 ];
 
 /** Countries, as the details write them in capitals; the ordinary case and "EE.UU" are read as well. */
-export const COUNTRY_NAMES: readonly string[] = [
+const COUNTRY_NAMES: readonly string[] = [
   "ARGENTINA", "ESTADOS UNIDOS", "BRASIL", "URUGUAY", "MEXICO", "CHILE", "ESPAÑA", "COLOMBIA", "PARAGUAY", "PERU",
   "VENEZUELA", "ITALIA", "BOLIVIA", "FRANCIA", "CUBA", "ECUADOR", "CANADA", "ALEMANIA", "GUATEMALA", "PORTUGAL",
   "COSTA RICA", "PANAMA", "HONDURAS", "NICARAGUA", "EL SALVADOR", "PUERTO RICO", "REINO UNIDO", "DINAMARCA", "HOLANDA",

@@ -11,7 +11,7 @@ export interface Rng {
   chance(probability: number): boolean;
 }
 
-export function createRng(seed: number): Rng {
+function createRng(seed: number): Rng {
   let a = 0x9e3779b9;
   let b = 0x243f6a88;
   let c = 0xb7e15162;

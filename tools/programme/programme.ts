@@ -3,6 +3,7 @@ import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
 import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
 import { planLinks } from "./links";
+import { inicial } from "./persons";
 import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
 import { rngFor, type Rng } from "./prng";
 import { buildSchedule } from "./schedule";
@@ -15,11 +16,11 @@ import type { Session } from "./sessions";
 import { buildTitles } from "./titles";
 import { COUNTRIES } from "./topics";
 
-export const SEED_VERSION = "1.0";
+const SEED_VERSION = "1.0";
 /** The conference with the longest details of ids 1 to 251, and those with the shortest of each stretch. */
 const LONGEST_EARLY_DETAILS = 251;
-export const SHORTEST_DETAILS: readonly number[] = [241, 283];
-export const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
+const SHORTEST_DETAILS: readonly number[] = [241, 283];
+const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
 
 function weighted<T>(items: readonly [T, number][], rng: Rng): T {
   const total = items.reduce((s, [, w]) => s + w, 0);
@@ -49,7 +50,7 @@ function titleAcceptor(directory: Directory, named: ReadonlyMap<number, string>)
   return (id, title) => findMentions(title, namesRow).length === (named.has(id) ? 1 : 0);
 }
 
-export function buildProgramme(): SeedTables {
+function buildProgramme(): SeedTables {
   const sessions = assignSessions(buildSchedule());
   const directory = buildDirectory();
   const plan = planLinks(sessions, directory);
@@ -79,7 +80,7 @@ export function buildProgramme(): SeedTables {
     speakers: [...plan.links.get(s.id)!].sort(compareNames),
   }));
   return {
-    tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: r.lastN[0]! })),
+    tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
     tblLocation: LOCATIONS.map((l) => ({ id: l.id, name: l.name, shortN: "", place: l.place })),
     tblSessionType: SESSION_TYPES.map((t) => ({ id: t.id, name: t.name })),
     tblSessionField: SESSION_FIELDS.map((f) => ({ id: f.id, name: f.name })),

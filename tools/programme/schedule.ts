@@ -110,7 +110,7 @@ const SHORTENED: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The programme code that an id carries. */
-export function programmeCode(id: number): string {
+function programmeCode(id: number): string {
   if (id <= 3) return `v1${"abc"[id - 1]!}`;
   if (id <= 122) return `v${id}`;
   if (id === 189) return "S067";

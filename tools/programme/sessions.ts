@@ -109,18 +109,23 @@ function fixedType(row: Scheduled): number | undefined {
   return undefined;
 }
 
+/** Gives the day's rows their pinned value and takes it from the day's quota (index 0 holds id 1). */
+function pin(day: readonly Scheduled[], fixed: (row: Scheduled) => number | undefined, values: Map<number, number>, left: number[]): void {
+  for (const row of day) {
+    const value = fixed(row);
+    if (value === undefined) continue;
+    values.set(row.id, value);
+    left[value - 1]!--;
+  }
+}
+
 /** Deals the day's remaining type quota: the short conferences first, as they take the fewest types. */
 function assignTypes(rows: Scheduled[], rng: Rng): Map<number, number> {
   const types = new Map<number, number>();
   for (const date of [FRIDAY, SATURDAY, SUNDAY]) {
     const left = [...TYPES_PER_DAY[date]!];
     const day = rows.filter((r) => r.date === date);
-    for (const row of day) {
-      const fixed = fixedType(row);
-      if (fixed === undefined) continue;
-      types.set(row.id, fixed);
-      left[fixed - 1]!--;
-    }
+    pin(day, fixedType, types, left);
     const open = day.filter((r) => !types.has(r.id));
     const halfHours = rng.shuffle(HALF_HOUR_TYPES[date]!);
     for (const row of open.filter((r) => duration(r) === 30)) {
@@ -161,12 +166,7 @@ function assignFields(rows: Scheduled[], types: Map<number, number>, rng: Rng): 
   for (const date of [FRIDAY, SATURDAY, SUNDAY]) {
     const left = [...FIELDS_PER_DAY[date]!];
     const day = rows.filter((r) => r.date === date);
-    for (const row of day) {
-      const fixed = fixedField(row);
-      if (fixed === undefined) continue;
-      fields.set(row.id, fixed);
-      left[fixed - 1]!--;
-    }
+    pin(day, fixedField, fields, left);
     const deck = left.flatMap((n, i) => Array<number>(n).fill(i + 1));
     const open = rng.shuffle(day.filter((r) => !fields.has(r.id)));
     open.forEach((row, i) => fields.set(row.id, deck[i]!));

@@ -38,17 +38,8 @@ export function lastNFromCapitals(capitals: string): string {
     .join(" ");
 }
 
-/** The capitals that a registry mention writes for a surname, keeping the given accented capitals. */
-export function toCapitals(text: string): string {
-  return text.toUpperCase();
-}
-
 export function words(text: string): string[] {
   return text.split(" ").filter((w) => w !== "");
-}
-
-export function isAsciiUpperLetter(ch: string): boolean {
-  return ch >= "A" && ch <= "Z";
 }
 
 export function utf8Length(text: string): number {

@@ -221,7 +221,7 @@ function lateForms(ids: readonly number[], taken: readonly number[], rng: Rng): 
 }
 
 /** Sentences of a title, joined by a full stop and a blank; an honorific's full stop ends none. */
-export function sentenceCount(title: string): number {
+function sentenceCount(title: string): number {
   return title.split(/(?<!\bDr)\. /).length;
 }
 

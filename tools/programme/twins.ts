@@ -48,7 +48,7 @@ function oneWordMore(a: readonly string[], b: readonly string[]): boolean {
   return differing.length === 1 && differing.some(([x, y]) => (x.length === 1 && y.startsWith(x)) || (y.length === 1 && x.startsWith(y)));
 }
 
-export function editDistanceIsOne(a: string, b: string): boolean {
+function editDistanceIsOne(a: string, b: string): boolean {
   if (a === b || Math.abs(a.length - b.length) > 1) return false;
   let i = 0;
   while (i < a.length && i < b.length && a[i] === b[i]) i++;

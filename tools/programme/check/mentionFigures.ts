@@ -108,7 +108,7 @@ function registryParts(m: FoundMention): { capitals: string; given: string } {
 }
 
 /** The rows that a registry mention spells: its capitals by the lastN rule, its given names as written or without full stops. */
-export function spelledRows(m: FoundMention, rows: readonly SpeakerRecord[]): SpeakerRecord[] {
+function spelledRows(m: FoundMention, rows: readonly SpeakerRecord[]): SpeakerRecord[] {
   if (!isRegistry(m)) return [];
   const { capitals, given } = registryParts(m);
   const lastN = lastNFromCapitals(capitals);

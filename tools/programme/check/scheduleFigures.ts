@@ -15,16 +15,21 @@ function length(c: ConferenceRecord): number {
   return mins(c.end) - mins(c.start);
 }
 
-/** The code that the programme gives each id. */
+/** The runs of codes as the programme numbers them: [first id, last id, prefix, number of the first id]. */
+const CODE_RUNS: readonly [number, number, string, number][] = [
+  [4, 122, "v", 4],
+  [123, 260, "S", 1],
+  [261, 272, "D", 1],
+  [273, 279, "DR", 1],
+  [280, 332, "D", 13],
+];
+const CODES_OF_THEIR_OWN: Readonly<Record<number, string>> = { 1: "v1a", 2: "v1b", 3: "v1c", 189: "S067", 333: "rv1", 334: "RV11" };
+
 function expectedCode(id: number): string {
-  if (id <= 3) return `v1${"abc"[id - 1]}`;
-  if (id <= 122) return `v${id}`;
-  if (id === 189) return "S067";
-  if (id <= 260) return `S${id - 122}`;
-  if (id <= 272) return `D${id - 260}`;
-  if (id <= 279) return `DR${id - 272}`;
-  if (id <= 332) return `D${id - 267}`;
-  return id === 333 ? "rv1" : "RV11";
+  const own = CODES_OF_THEIR_OWN[id];
+  if (own) return own;
+  const [from, , prefix, first] = CODE_RUNS.find(([a, b]) => id >= a && id <= b)!;
+  return `${prefix}${first + id - from}`;
 }
 
 /** The rows 252 to 334 as tabled: id, day, room, start, end. */
