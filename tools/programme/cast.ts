@@ -113,7 +113,7 @@ function caseSpellings(c: TwinCase, country: (r: SpeakerRow) => string): Spellin
 }
 
 /** The named persons of every conference, before the pinned exceptions are added. */
-export function castConferences(sessions: readonly Session[], plan: LinkPlan, directory: Directory, identities: Identities): Map<number, Cast> {
+export function castConferences(sessions: readonly Session[], plan: LinkPlan, identities: Identities): Map<number, Cast> {
   const country = (r: SpeakerRow): string => identities.country.get(r.person)!;
   const casts = new Map<number, Cast>();
   for (const s of sessions) {

@@ -115,7 +115,7 @@ const THAT_ROW_CASES = 159;
 const NO_ROW_SPELT_CASES = 23;
 const NO_ROW_SPELT_REGISTRY = 2;
 
-/** Conferences that name a person whom they do not link, and so link no fewer than the others. */
+/** Conferences that name a person whom they do not link: they link no speaker they do not name. */
 const NAMED_UNLINKED_CONFERENCES: readonly number[] = [1, 6, 56, 74, 190, 209, 306, 325];
 
 function isPoster(s: Session): boolean {
@@ -140,8 +140,7 @@ function unnamedCounts(sessions: readonly Session[], counts: Map<number, number>
   const lateOnes = eligible.filter((s) => s.id > 251);
   const earlyOnes = eligible.filter((s) => s.id <= 251);
   for (const n of deck) {
-    const late = n <= lateLeft && (lateLeft - n === 0 || lateLeft - n >= 1);
-    const pool = late && lateLeft > 0 ? lateOnes : earlyOnes;
+    const pool = n <= lateLeft ? lateOnes : earlyOnes;
     const s = pool.pop();
     if (!s) throw new Error("no conference left for links not named");
     unnamed.set(s.id, n);

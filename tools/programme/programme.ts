@@ -58,7 +58,7 @@ function buildProgramme(): SeedTables {
   const identities: Identities = { country: new Map(directory.persons.map((p) => [p, weighted(COUNTRIES, rng)])) };
   // the lecturers of the shortest details come from the host country
   for (const conf of SHORTEST_DETAILS) for (const row of plan.links.get(conf)!) identities.country.set(row.person, "ARGENTINA");
-  const casts = castConferences(sessions, plan, directory, identities);
+  const casts = castConferences(sessions, plan, identities);
   addExceptions(casts, plan, directory, identities, rng);
   titlePersons(casts, plan, directory, rng);
   markTeachers(casts);

@@ -171,7 +171,7 @@ export function writeDetails(sessions: readonly Session[], casts: Map<number, Ca
         break;
       }
     }
-    if (!details.has(s.id)) throw new Error(`details of conference ${s.id}: ${last.join("; ")}\n${composeDetails(s, cast.persons, rng).split("<br />").join("\n")}`);
+    if (!details.has(s.id)) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
   }
   return details;
 }

@@ -241,6 +241,55 @@ function lateTitle(session: Session, form: LateForm, rng: Rng): string {
   return [...sentences, ...closing].join(". ");
 }
 
+/** Titles of conferences 1 to 251: the fixed ones, the shortest and the longest, then each length bucket in turn. */
+function earlyTitles(sessions: readonly Session[], titles: Map<number, string>, d: Drawing, rng: Rng): void {
+  const byId = new Map(sessions.map((s) => [s.id, s]));
+  const quirkless = (s: Session): boolean =>
+    !d.named.has(s.id) && !QUOTED.has(s.id) && !TRAILING_BLANK.has(s.id) && !LEADING_BLANK.has(s.id) && !DOUBLED_BLANK.has(s.id);
+  const fixedEarly = [...FIXED_TITLES].filter(([id]) => id <= 251).map(([, t]) => t);
+  const quota = EARLY_LENGTHS.map(([min, max, n]) => ({ min, max, n: n - fixedEarly.filter((t) => t.length >= min && t.length <= max).length }));
+  // conference 32 has a title of medium length that 154 repeats
+  const shared = byId.get(32)!;
+  titles.set(32, drawTitle(shared, { min: 41, max: 80, maxBytes: EARLY_MAX_BYTES }, d, rng, () => rng.pick(titleCores(shared))));
+  quota[1]!.n -= 2;
+  const open = rng.shuffle(sessions.filter((s) => s.id <= 251 && !titles.has(s.id) && !SAME_TITLE.has(s.id)));
+  const shortest = open.find((s) => quirkless(s) && (s.type === TYPE.mesaRedonda || s.type === TYPE.conferencia) && s.field === 1)!;
+  titles.set(shortest.id, SHORTEST_EARLY);
+  d.used.add(SHORTEST_EARLY);
+  quota[0]!.n--;
+  open.splice(open.indexOf(shortest), 1);
+  const longest = open.find((s) => quirkless(s) && titleCores(s).some((t) => t.length < 60))!;
+  titles.set(longest.id, exactTitle(longest, LONGEST_EARLY.length, LONGEST_EARLY.bytes, d, rng, SHARED_EARLY.has(longest.id)));
+  quota.at(-1)!.n--;
+  open.splice(open.indexOf(longest), 1);
+  const shortestCore = (s: Session): number => Math.min(...titleCores(s).map((t) => t.length)) + (d.named.has(s.id) ? d.named.get(s.id)!.length + 2 : 0);
+  for (const q of quota) {
+    for (let i = 0; i < q.n; i++) {
+      const [session] = open.splice(open.findIndex((s) => shortestCore(s) <= q.max - 2), 1);
+      titles.set(session!.id, drawTitle(session!, { min: q.min, max: q.max, maxBytes: EARLY_MAX_BYTES }, d, rng));
+    }
+  }
+  if (open.length > 0) throw new Error("early titles left without a length");
+}
+
+/** Titles of conferences 252 to 334, in the forms that the stretch's sentences, acronyms and numerals are dealt. */
+function lateTitles(sessions: readonly Session[], titles: Map<number, string>, d: Drawing, rng: Rng): void {
+  const late = sessions.filter((s) => s.id > 251 && !titles.has(s.id));
+  const given = sessions.filter((s) => s.id > 251 && titles.has(s.id)).map((s) => sentenceCount(titles.get(s.id)!));
+  const forms = lateForms(late.map((s) => s.id), given, rng);
+  for (const session of late) {
+    const id = session.id;
+    if (id === LATE_LONGEST.id) {
+      titles.set(id, exactTitle(session, LATE_LONGEST.length, LATE_LONGEST.bytes, d, rng, true));
+      continue;
+    }
+    const form = forms.get(id)!;
+    // a title that names a person gives it a sentence of its own
+    const core = d.named.has(id) ? { ...form, sentences: Math.max(1, form.sentences - 1) } : form;
+    titles.set(id, drawTitle(session, { min: 13, max: LATE_MAX - 10, maxBytes: LATE_LONGEST.bytes - 4 }, d, rng, () => lateTitle(session, core, rng)));
+  }
+}
+
 /**
  * Titles of every conference; `named` gives the sentence that names a person in a title, and
  * `accept` turns down a title that the mention finder would read otherwise.
@@ -248,57 +297,12 @@ function lateTitle(session: Session, form: LateForm, rng: Rng): string {
 export function buildTitles(sessions: readonly Session[], named: ReadonlyMap<number, string>, accept: (id: number, title: string) => boolean, rng: Rng): Map<number, string> {
   const titles = new Map<number, string>();
   const d: Drawing = { used: new Set(), named, accept, quirk };
-  const byId = new Map(sessions.map((s) => [s.id, s]));
   for (const [id, title] of FIXED_TITLES) {
     titles.set(id, title);
     d.used.add(title);
   }
-  const early = sessions.filter((s) => s.id <= 251 && !FIXED_TITLES.has(s.id) && !SAME_TITLE.has(s.id) && s.id !== 32);
-  const fixedEarly = [...FIXED_TITLES].filter(([id]) => id <= 251).map(([, t]) => t);
-  const quota = EARLY_LENGTHS.map(([min, max, n]) => ({ min, max, n: n - count(fixedEarly, (t) => t.length >= min && t.length <= max) }));
-  // conference 154 repeats the title of 32, one sentence of medium length
-  const shared = byId.get(32)!;
-  titles.set(32, drawTitle(shared, { min: 41, max: 80, maxBytes: EARLY_MAX_BYTES }, d, rng, () => rng.pick(titleCores(shared))));
-  quota[1]!.n -= 2;
-  const shortest = early.find((s) => (s.type === TYPE.mesaRedonda || s.type === TYPE.conferencia) && s.field === 1 && !QUOTED.has(s.id) && !named.has(s.id) && !TRAILING_BLANK.has(s.id) && !LEADING_BLANK.has(s.id) && !DOUBLED_BLANK.has(s.id))!;
-  titles.set(shortest.id, SHORTEST_EARLY);
-  d.used.add(SHORTEST_EARLY);
-  quota[0]!.n--;
-  const open = rng.shuffle(early.filter((s) => s !== shortest));
-  const plain = (s: Session): boolean => !named.has(s.id) && !QUOTED.has(s.id) && !TRAILING_BLANK.has(s.id) && !LEADING_BLANK.has(s.id) && !DOUBLED_BLANK.has(s.id);
-  const longest = open.find((s) => plain(s) && titleCores(s).some((t) => t.length < 60))!;
-  titles.set(longest.id, exactTitle(longest, LONGEST_EARLY.length, LONGEST_EARLY.bytes, d, rng, SHARED_EARLY.has(longest.id)));
-  quota.at(-1)!.n--;
-  open.splice(open.indexOf(longest), 1);
-  const shortestCore = (s: Session): number => Math.min(...titleCores(s).map((t) => t.length)) + (named.has(s.id) ? named.get(s.id)!.length + 2 : 0);
-  for (const q of quota) {
-    for (let i = 0; i < q.n; i++) {
-      const at = open.findIndex((s) => shortestCore(s) <= q.max - 2);
-      const [session] = open.splice(at, 1);
-      titles.set(session!.id, drawTitle(session!, { min: q.min, max: q.max, maxBytes: EARLY_MAX_BYTES }, d, rng));
-    }
-  }
-  if (open.length > 0) throw new Error("early titles left without a length");
-  for (const [id, from] of SAME_TITLE) if (from <= 251 && id <= 251) titles.set(id, titles.get(from)!);
-  for (const [id, from] of SAME_TITLE) if (from <= 251) titles.set(id, titles.get(from)!);
-  const late = sessions.filter((s) => s.id > 251 && !titles.has(s.id)).map((s) => s.id);
-  const givenLate = sessions.filter((s) => s.id > 251 && titles.has(s.id)).map((s) => sentenceCount(titles.get(s.id)!));
-  const forms = lateForms(late, givenLate, rng);
-  for (const id of late) {
-    const session = byId.get(id)!;
-    const form = forms.get(id)!;
-    if (id === LATE_LONGEST.id) {
-      titles.set(id, exactTitle(session, LATE_LONGEST.length, LATE_LONGEST.bytes, d, rng, true));
-      continue;
-    }
-    const limits = { min: 13, max: LATE_MAX - 10, maxBytes: LATE_LONGEST.bytes - 4 };
-    // a title that names a person gives it a sentence of its own
-    const core = named.has(id) ? { ...form, sentences: Math.max(1, form.sentences - 1) } : form;
-    titles.set(id, drawTitle(session, limits, d, rng, () => lateTitle(session, core, rng)));
-  }
+  earlyTitles(sessions, titles, d, rng);
+  for (const [id, from] of SAME_TITLE) titles.set(id, titles.get(from)!);
+  lateTitles(sessions, titles, d, rng);
   return titles;
-}
-
-function count<T>(items: readonly T[], test: (t: T) => boolean): number {
-  return items.filter(test).length;
 }
