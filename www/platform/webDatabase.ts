@@ -24,7 +24,7 @@ export const SqlErrorCode = { UNKNOWN: 0, DATABASE: 1, SYNTAX: 5, CONSTRAINT: 6 
 
 export type StatementCallback = (tx: SqlTransaction, rs: SqlResultSet) => void;
 /** Returning false lets the transaction go on; anything else rolls it back. */
-export type StatementErrorCallback = (tx: SqlTransaction, error: SqlError) => boolean | void;
+export type StatementErrorCallback = (tx: SqlTransaction, error: SqlError) => unknown;
 
 export interface SqlTransaction {
   executeSql(

@@ -1,0 +1,2 @@
+// The conference card's markup.
+export {};

@@ -1,0 +1,2 @@
+// Programme updates: the update screen, the fetch and applying a payload.
+export {};
