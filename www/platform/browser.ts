@@ -6,7 +6,7 @@ import { firePageInitOnLoad, listenForTaps } from "./pageToolkit";
 listenForTaps();
 firePageInitOnLoad();
 
-if ("serviceWorker" in navigator && import.meta.env.PROD) {
+if ("serviceWorker" in navigator) {
   window.addEventListener("load", () => {
     navigator.serviceWorker.register("./sw.js").catch((error: unknown) => {
       console.error("offline files not available: " + String(error));
