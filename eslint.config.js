@@ -2,7 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "bench/results/"] },
+  { ignores: ["dist/", "dist-test/", "node_modules/"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

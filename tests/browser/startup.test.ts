@@ -26,8 +26,8 @@ describe("start-up in Chromium", () => {
   });
 
   it("first start: the two splash images, then the main menu with its seven entries, seeded", async () => {
-    browser = await openBrowser(profile);
-    const { page } = browser;
+    const open = (browser = await openBrowser(profile));
+    const { page } = open;
     await page.goto(served.url);
     const splash = page.locator("#div_ads img");
     await expect.poll(() => splash.getAttribute("src")).toBe("img/splash2.png");
@@ -40,8 +40,8 @@ describe("start-up in Chromium", () => {
     expect(await page.locator("#toolbarTitle").textContent()).toBe("WEXA/KUX 2013");
     expect(await page.locator("#footer").isVisible()).toBe(true);
     expect(await page.locator("#btn_fav").isVisible()).toBe(false);
-    await expect.poll(() => browser.log.some((line) => line.startsWith("SELECT date FROM tblConference"))).toBe(true);
-    expect(browser.log.filter((line) => line.startsWith("************* IN BE")).map((l) => l.split(" -- ")[0])).toEqual([
+    await expect.poll(() => open.log.some((line) => line.startsWith("SELECT date FROM tblConference"))).toBe(true);
+    expect(open.log.filter((line) => line.startsWith("************* IN BE")).map((l) => l.split(" -- ")[0])).toEqual([
       "************* IN BEdb.dropTables",
       "************* IN BEdb.createTables",
       "************* IN BEtoDB2Conf",
@@ -51,8 +51,8 @@ describe("start-up in Chromium", () => {
   });
 
   it("every second gated tap shows an ad before its screen", async () => {
-    browser = await openBrowser(profile);
-    const { page } = browser;
+    const open = (browser = await openBrowser(profile));
+    const { page } = open;
     await page.goto(served.url);
     await mainMenuShown(page);
     await page.locator("#content").waitFor({ state: "visible", timeout: 6000 });
@@ -64,23 +64,23 @@ describe("start-up in Chromium", () => {
     expect(await page.locator("#content").isVisible()).toBe(false);
     expect(await page.locator("#div_ads img").getAttribute("src")).toMatch(/^img\/[1-5]\.png$/);
     await page.locator("#sponsorAct").waitFor({ state: "visible", timeout: 3000 });
-    expect(browser.log).toContain("ads times - antes del ++:1");
+    expect(open.log).toContain("ads times - antes del ++:1");
   });
 
   it("a reload keeps the programme and skips the rebuild; without the server the app still starts", async () => {
-    browser = await openBrowser(profile);
-    const { page } = browser;
+    const open = (browser = await openBrowser(profile));
+    const { page } = open;
     await page.goto(served.url);
     await mainMenuShown(page);
-    await expect.poll(() => browser.log.some((line) => line.startsWith("SELECT date FROM tblConference"))).toBe(true);
-    expect(browser.log.filter((line) => line.startsWith("************* IN BE")).length).toBe(1);
+    await expect.poll(() => open.log.some((line) => line.startsWith("SELECT date FROM tblConference"))).toBe(true);
+    expect(open.log.filter((line) => line.startsWith("************* IN BE")).length).toBe(1);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await served.stop();
-    browser.log.length = 0;
+    open.log.length = 0;
     await page.reload();
     await mainMenuShown(page);
-    await expect.poll(() => browser.log.some((line) => line.startsWith("SELECT date FROM tblConference"))).toBe(true);
-    expect(browser.log.filter((line) => line.startsWith("************* IN BE")).length).toBe(1);
+    await expect.poll(() => open.log.some((line) => line.startsWith("SELECT date FROM tblConference"))).toBe(true);
+    expect(open.log.filter((line) => line.startsWith("************* IN BE")).length).toBe(1);
     served = await serveBuild("shipped");
   });
 });
