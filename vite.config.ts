@@ -4,7 +4,6 @@ import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 const root = resolve(import.meta.dirname, "www");
-const SHIPPED_CONFIG = resolve(root, "local/Config.ts");
 
 /** The images ship under their own names: the app builds their names at run time. */
 function shipImages(): Plugin {
@@ -32,16 +31,24 @@ function precacheManifest(): Plugin {
   };
 }
 
-/** QOR_CONFIG names an event configuration to build in place of the shipped one (tests, benchmarks). */
-function eventConfiguration(): Plugin {
-  const replacement = process.env["QOR_CONFIG"];
+/**
+ * Builds with other per-event files in place of the shipped ones (tests, benchmarks):
+ * QOR_CONFIG names an event configuration, QOR_SEED a seed script.
+ */
+function eventFiles(): Plugin {
+  const replacements = new Map<string, string>();
+  const config = process.env["QOR_CONFIG"];
+  const seed = process.env["QOR_SEED"];
+  if (config) replacements.set(resolve(root, "local/Config.ts"), resolve(config));
+  if (seed) replacements.set(resolve(root, "local/DbDataConfs") + "?raw", resolve(seed) + "?raw");
+  const replacing = new Set(replacements.values());
   return {
-    name: "event-configuration",
+    name: "event-files",
     enforce: "pre",
     async resolveId(source, importer, options) {
-      if (!replacement || importer === resolve(replacement)) return null;
+      if (replacements.size === 0 || (importer && replacing.has(importer))) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === SHIPPED_CONFIG ? resolve(replacement) : null;
+      return (resolved && replacements.get(resolved.id)) ?? null;
     },
   };
 }
@@ -50,7 +57,7 @@ export default defineConfig({
   root,
   base: "./",
   publicDir: false,
-  plugins: [shipImages(), precacheManifest(), eventConfiguration()],
+  plugins: [shipImages(), precacheManifest(), eventFiles()],
   build: {
     outDir: resolve(import.meta.dirname, process.env["QOR_OUT_DIR"] ?? "dist"),
     emptyOutDir: true,
