@@ -59,7 +59,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [shipImages(), precacheManifest(), eventFiles()],
   build: {
-    outDir: resolve(import.meta.dirname, process.env["QOR_OUT_DIR"] ?? "dist"),
+    outDir: resolve(import.meta.dirname, process.env["QOR_OUT_DIR"] || "dist"),
     emptyOutDir: true,
     rollupOptions: {
       input: { index: resolve(root, "index.html"), sw: resolve(root, "sw.ts") },

@@ -2,7 +2,7 @@
 // files into www/img: npx tsx tools/draw-images.ts
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { chromiumPath } from "../tests/browser/harness";
+import { chromiumPath } from "./chromium";
 
 const OUT = resolve(import.meta.dirname, "../www/img");
 const WIDTH = 640;
