@@ -29,7 +29,6 @@ export interface MenuScreens {
   clickConfBySpeaker?: BackOperation;
   clickConfByField?: BackOperation;
   clickFavorites?: BackOperation;
-  printGridByDay?: BackOperation;
 }
 
 declare module "./Global" {
