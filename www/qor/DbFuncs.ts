@@ -91,6 +91,9 @@ declare module "./Global" {
   }
 }
 
+/** The favourite star in the header. */
+const STAR = "btn_fav";
+
 const logNames = new WeakMap<BackOperation, string>();
 
 /** The name under which the back stack's log lines print an operation. */
@@ -108,7 +111,7 @@ const backList: BackList = {
   },
   toString: () => "[" + backList.q.map((entry) => (logNames.get(entry.fun) ?? "") + ",").join("") + "]",
   back: () => {
-    setShown("btn_fav", false);
+    setShown(STAR, false);
     if (backList.q.length <= 1) {
       console.log("Back to main menu: " + backList.toString());
       QOR.menu.printMainMenu();
@@ -147,7 +150,7 @@ const MAIN_MENU: readonly MenuEntry[] = [
 ];
 
 function printMainMenu(): void {
-  setShown("btn_fav", false);
+  setShown(STAR, false);
   backList.reset();
   backList.add(printMainMenu);
   QOR.display.setToolbarTitle(QOR.customize.title);
@@ -160,7 +163,6 @@ function printMainMenu(): void {
   writeMarkup("content", menuList(markup));
   QOR.display.menuLoaded();
 }
-
 
 setLogName(printMainMenu, "printMainMenu");
 
@@ -204,7 +206,7 @@ function listPrinter(title: string, entryOf: EntryOf): RowsCallback {
 const displayDate = (date: Value) => QOR.DateU.translateDates(textOf(date));
 const titleEntry: EntryOf = (row) => [textOf(row["title"]), QOR.menu.clickConfById, row["id"]];
 
-const LIST_SQL = {
+const SQL = {
   days: "SELECT date FROM tblConference GROUP BY date",
   startTimes: "SELECT date, start FROM tblConference WHERE date = ? GROUP BY start",
   titlesAt: "SELECT title, id, ident FROM tblConference WHERE date = ? AND start = ? ORDER BY ident",
@@ -241,23 +243,24 @@ const LIST_SQL = {
   favoriteRemove: "DELETE FROM tblFavorites WHERE conf_id = ?",
 } as const;
 
+/** Values as bound parameters; a value that a row lacks binds as NULL. */
+const bound = (...values: Value[]): SqlValue[] => values.map((value) => value ?? null);
+
 Object.assign(QOR.db, {
-  getConfByDate: (onRows) => query(LIST_SQL.days, [], onRows),
-  getConfByDateHour: (date, onRows) => query(LIST_SQL.startTimes, [date ?? null], onRows, true),
-  getConfByDateHourTitle: (date, start, onRows) => query(LIST_SQL.titlesAt, [date ?? null, start ?? null], onRows, true),
-  getConfBySpeaker: (onRows) => query(LIST_SQL.initials, [], onRows),
-  getConfBySpeakerInitial: (initial, onRows) => query(LIST_SQL.speakers, [initial ?? null], onRows),
-  getConfBySpeakerId: (speakerId, onRows) => query(LIST_SQL.speakerTitles, [speakerId ?? null], onRows, true),
-  getConfByField: (onRows) => query(LIST_SQL.fields, [], onRows),
-  getConfByFieldTitle: (fieldId, onRows) => query(LIST_SQL.fieldTitles, [fieldId ?? null], onRows, true),
-  getConfById: (confId, onRows) => query(LIST_SQL.card, [confId ?? null], onRows, true),
-  getFavorites: (onRows) => query(LIST_SQL.favorites, [], onRows, true),
+  getConfByDate: (onRows) => query(SQL.days, [], onRows),
+  getConfByDateHour: (date, onRows) => query(SQL.startTimes, bound(date), onRows, true),
+  getConfByDateHourTitle: (date, start, onRows) => query(SQL.titlesAt, bound(date, start), onRows, true),
+  getConfBySpeaker: (onRows) => query(SQL.initials, [], onRows),
+  getConfBySpeakerInitial: (initial, onRows) => query(SQL.speakers, bound(initial), onRows),
+  getConfBySpeakerId: (speakerId, onRows) => query(SQL.speakerTitles, bound(speakerId), onRows, true),
+  getConfByField: (onRows) => query(SQL.fields, [], onRows),
+  getConfByFieldTitle: (fieldId, onRows) => query(SQL.fieldTitles, bound(fieldId), onRows, true),
+  getConfById: (confId, onRows) => query(SQL.card, bound(confId), onRows, true),
+  getFavorites: (onRows) => query(SQL.favorites, [], onRows, true),
 } satisfies ListQueriesCore);
 
 // The favourite star: its look says whether the shown conference is a
 // favourite, and it carries the id that add or remove last acted on.
-const STAR = "btn_fav";
-
 function setStar(favourite: boolean, confId: Value): void {
   setHighlighted(STAR, favourite);
   element(STAR).setAttribute("aria-pressed", String(favourite));
@@ -275,12 +278,12 @@ function recordedOnStar(): number {
 Object.assign(QOR.db, {
   add2Favorite: (confId) => {
     recordOnStar(confId);
-    query(LIST_SQL.favoriteAdd, [confId ?? null, confId ?? null], () => QOR.db.setFavSelected(), true);
+    query(SQL.favoriteAdd, bound(confId, confId), () => QOR.db.setFavSelected(), true);
   },
   RemoveFromFavorite: (confId) => {
     console.log(textOf(confId));
     recordOnStar(confId);
-    query(LIST_SQL.favoriteRemove, [confId ?? null], () => QOR.db.setFavUnSelected(), true);
+    query(SQL.favoriteRemove, bound(confId), () => QOR.db.setFavUnSelected(), true);
   },
   setFavSelected: () => {
     console.log("FAV IS YELLOW");
