@@ -151,7 +151,22 @@ function isRead(sql: string): boolean {
   return /^\s*select\b/i.test(sql);
 }
 
+function rowList(rows: Row[]): SqlResultSet["rows"] {
+  return {
+    length: rows.length,
+    item: (index) => {
+      const row = rows[index];
+      if (!row) throw new RangeError(`no row ${index} in a result of ${rows.length}`);
+      return row;
+    },
+  };
+}
+
 function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[]): SqlResultSet {
+  if (args.length === 0 && !isRead(sql)) {
+    db.run(sql);
+    return { rows: rowList([]), rowsAffected: db.getRowsModified() };
+  }
   const stmt = db.prepare(sql);
   const rows: Row[] = [];
   try {
@@ -161,7 +176,7 @@ function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[]): Sql
     stmt.free();
   }
   return {
-    rows: { length: rows.length, item: (index) => rows[index]! },
+    rows: rowList(rows),
     rowsAffected: isRead(sql) ? 0 : db.getRowsModified(),
   };
 }
