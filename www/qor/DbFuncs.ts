@@ -37,9 +37,6 @@ declare module "./Global" {
     backList: BackList;
   }
   interface MenuGroup extends MainMenuCore, MenuScreens {}
-  interface UDGroup {
-    clickRefreshDataMenu?: BackOperation;
-  }
 }
 
 const logNames = new WeakMap<BackOperation, string>();
