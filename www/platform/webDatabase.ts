@@ -43,8 +43,17 @@ export interface Database {
   ): void;
 }
 
+/** A statement that failed, by its position in the list it came in. */
+export interface StatementFailure {
+  index: number;
+  sql: string;
+  error: SqlError;
+}
+
 export interface DatabaseHost {
   openDatabase(name: string, version: string, displayName: string, estimatedSize: number): Database;
+  /** Runs the statements in order on a new in-memory database, then discards it; gives the first failure. */
+  tryOnFreshDatabase(statements: readonly string[]): Promise<StatementFailure | null>;
 }
 
 interface QueuedStatement {
@@ -71,6 +80,22 @@ export function createDatabaseHost(engine: Promise<SqlJsStatic>, store: ImageSto
     openDatabase(name) {
       const opened = engine.then(async (SQL) => new SQL.Database((await store.load(name)) ?? undefined));
       return openQueue(name, opened, store);
+    },
+    async tryOnFreshDatabase(statements) {
+      const db = new (await engine).Database();
+      try {
+        db.exec("BEGIN");
+        for (const [index, sql] of statements.entries()) {
+          try {
+            execute(db, sql, []);
+          } catch (thrown) {
+            return { index, sql, error: toSqlError(thrown) };
+          }
+        }
+        return null;
+      } finally {
+        db.close();
+      }
     },
   };
 }

@@ -86,9 +86,6 @@ declare module "./Global" {
   }
   interface MenuGroup extends MainMenuCore, MenuScreens, ListsCore {}
   interface DbGroup extends ListQueriesCore, FavoriteStarCore {}
-  interface UDGroup {
-    clickRefreshDataMenu?: BackOperation;
-  }
 }
 
 /** The favourite star in the header. */
