@@ -2,12 +2,12 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-test/", "node_modules/"] },
+  { ignores: ["dist/", "dist-test/", "dist-bench/", "node_modules/"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ["www/sw.ts"] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: { projectService: { allowDefaultProject: ["www/sw.ts", "bench/pageProbe.js"] }, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       "@typescript-eslint/no-non-null-assertion": "off",
@@ -16,4 +16,9 @@ export default tseslint.config(
     },
   },
   { files: ["*.js"], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ["bench/pageProbe.js"],
+    languageOptions: { globals: { window: "readonly", document: "readonly", console: "readonly", performance: "readonly",
+      setInterval: "readonly", clearInterval: "readonly", IDBObjectStore: "readonly", MutationObserver: "readonly" } },
+  },
 );

@@ -100,4 +100,17 @@ describe("local database", () => {
     await new Promise<void>((resolve) => db.transaction((tx) => tx.executeSql("CREATE TABLE t (n integer)", [], () => tx.executeSql("nonsense")), () => resolve()));
     expect(images.images.size).toBe(0);
   });
+
+  it("tries statements on a new in-memory database each time, storing nothing, and names the first failure", async () => {
+    const images = memoryImageStore();
+    const host = createDatabaseHost(sqlEngine(), images);
+    const statements = ["CREATE TABLE t (n integer UNIQUE)", "INSERT INTO t VALUES (1)"];
+    expect(await host.tryOnFreshDatabase(statements)).toBeNull();
+    expect(await host.tryOnFreshDatabase([...statements, "INSERT INTO t VALUES (1)", "nonsense"])).toMatchObject({
+      index: 2,
+      sql: "INSERT INTO t VALUES (1)",
+      error: { code: 6, message: "UNIQUE constraint failed: t.n" },
+    });
+    expect(images.images.size).toBe(0);
+  });
 });
