@@ -11,23 +11,16 @@ afterEach(() => {
 
 const GROUPS = [[19, 1, 21], [14, 1, 21], [22], [23, 19, 1, 21]];
 
-/** The grid programme with these groups, no ads, and a card that records what it was asked to open. */
-async function gridApp(configure: (qor: Root) => void = () => undefined) {
-  const opened: number[] = [];
-  const app = await startedApp({
+/** The grid programme with these groups and no ads. */
+function gridApp(configure: (qor: Root) => void = () => undefined): Promise<App> {
+  return startedApp({
     seed: gridSeed(),
     configure: (QOR) => {
       QOR.ads.totalAds = 0;
       QOR.grid.confSalon = GROUPS;
-      const clickConfById = (id: number) => {
-        QOR.dbf.backList.add(clickConfById, id);
-        opened.push(id);
-      };
-      Object.assign(QOR.menu, { clickConfById });
       configure(QOR);
     },
   });
-  return Object.assign(app, { opened });
 }
 
 async function draw(app: App, date: string, ids: number[]): Promise<void> {
@@ -168,8 +161,10 @@ describe("timetable", () => {
     await draw(app, FRIDAY, [19, 1, 21]);
     const drawn = withoutTaps(app.content());
     app.tap('.qor_g_col:nth-child(3) [role="button"]:nth-child(4)');
-    expect(app.opened).toEqual([5]);
+    await app.advance(50);
     expect(app.QOR.ads.times).toBe(1);
+    expect(document.getElementById("toolbarTitle")!.textContent).toBe("Casos clínicos de síndrome coronario agudo en la guardia");
+    expect(document.getElementById("conference")!.textContent).toContain("12:30 - 13:30");
     expect(app.QOR.dbf.backList.q.map((entry) => entry.arg1)).toEqual([undefined, FRIDAY, 5]);
     app.tap("#btn_back");
     await app.advance(50);
