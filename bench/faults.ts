@@ -2,17 +2,18 @@
 // of a programme update to a higher version and of star taps, starts again on
 // the same profile, and checks that nothing was lost.
 //   npm run faults -- [--seed N] [--trials N]
-import { execFileSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { buildApp, ROOT } from "../server/build";
 import { serverAddress, startAppServer, startUpdateServer } from "../server/servers";
-import { newProfile, openBrowser, removeProfile, type Browser } from "../tools/chromium";
+import { newProfile, removeProfile, type Browser } from "../tools/chromium";
 import { writePayload } from "../www/qor/Payload";
 import { readSeedScript, statementRow, writeSeedScript, type Seed, type SeedRow, type SeedTable } from "../www/qor/SeedScript";
 import { BENCH_UPDATE_PORT } from "./ports";
+import { cachesLoaded, openProbedBrowser, sql } from "./probe";
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -73,49 +74,34 @@ interface Stored {
 }
 
 async function stored(page: Page): Promise<Stored> {
-  return page.evaluate(async (tables) => {
-    const qor = (window as unknown as { QOR: { db: { conn: { transaction: (...a: unknown[]) => void } } } }).QOR;
-    const read = (sql: string) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) =>
-        qor.db.conn.transaction(
-          (tx: { executeSql(sql: string, a: unknown[], ok: (t: unknown, rs: { rows: { length: number; item(i: number): Record<string, unknown> } }) => void): void }) =>
-            tx.executeSql(sql, [], (_t, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i)))),
-          (error: { message: string }) => reject(new Error(error.message)),
-        ),
-      );
-    const counts: Record<string, number> = {};
-    for (const table of tables) counts[table] = Number((await read(`SELECT count(*) AS n FROM ${table}`))[0]!["n"]);
-    const version = await read("SELECT val FROM tblConfig WHERE key = 'dbVersion'");
-    const favourites = await read("SELECT conf_id FROM tblFavorites ORDER BY id");
-    return {
-      version: version.length ? String(version[0]!["val"]) : null,
-      counts,
-      favourites: favourites.map((row) => Number(row["conf_id"])),
-    };
-  }, TABLES as unknown as string[]);
+  const counts: Counts = {};
+  for (const table of TABLES) counts[table] = Number((await sql(page, `SELECT count(*) AS n FROM ${table}`))[0]!["n"]);
+  const version = await sql(page, "SELECT val FROM tblConfig WHERE key = 'dbVersion'");
+  const favourites = await sql(page, "SELECT conf_id FROM tblFavorites ORDER BY id");
+  return {
+    version: version.length ? String(version[0]!["val"]) : null,
+    counts,
+    favourites: favourites.map((row) => Number(row["conf_id"])),
+  };
 }
 
 /** Ends every process of the profile's browser at once, as a crash would. */
 function crash(browser: Browser): void {
-  execFileSync("pkill", ["-KILL", "-f", `--user-data-dir=${browser.profile}`]);
+  const found = spawnSync("pkill", ["-KILL", "-f", "--", `user-data-dir=${browser.profile}`]);
+  if (found.status !== 0 && found.status !== 1) throw new Error("pkill failed: " + String(found.stderr));
 }
 
 async function started(profile: string, url: string): Promise<Browser> {
-  const browser = await openBrowser(profile);
+  const browser = await openProbedBrowser(profile);
   await browser.page.goto(url);
-  await browser.page.waitForFunction(() => (window as unknown as { QOR?: { confDates?: unknown } }).QOR?.confDates, null, {
-    timeout: 30000,
-  });
+  await cachesLoaded(browser.page, 30000);
   await browser.page.waitForTimeout(300);
   return browser;
 }
 
 async function markFavourites(page: Page, ids: number[]): Promise<void> {
   for (const id of ids) {
-    await page.evaluate((conf) => {
-      const qor = (window as unknown as { QOR: { db: { add2Favorite(id: number): void } } }).QOR;
-      qor.db.add2Favorite(conf);
-    }, id);
+    await page.evaluate((conf) => window.QOR.db.add2Favorite(conf), id);
   }
   await page.waitForTimeout(300);
 }
@@ -146,11 +132,8 @@ const trials: Trial[] = [
     },
     act: async (browser, url) => {
       await browser.page.goto(url);
-      await browser.page.waitForFunction(() => (window as unknown as { QOR?: { confDates?: unknown } }).QOR?.confDates);
-      await browser.page.evaluate(() => {
-        const qor = (window as unknown as { QOR: { UD: { updateData(): void } } }).QOR;
-        qor.UD.updateData();
-      });
+      await cachesLoaded(browser.page);
+      await browser.page.evaluate(() => window.QOR.UD.updateData());
     },
     window: 1500,
   },
@@ -164,11 +147,8 @@ const trials: Trial[] = [
     },
     act: async (browser, url) => {
       await browser.page.goto(url);
-      await browser.page.waitForFunction(() => (window as unknown as { QOR?: { confDates?: unknown } }).QOR?.confDates);
-      await browser.page.evaluate(() => {
-        const qor = (window as unknown as { QOR: { menu: { clickConfById(id: number): void } } }).QOR;
-        qor.menu.clickConfById(12);
-      });
+      await cachesLoaded(browser.page);
+      await browser.page.evaluate(() => window.QOR.menu.clickConfById(12));
       await browser.page.locator("#btn_fav").waitFor();
       for (let tap = 0; tap < 6; tap++) await browser.page.locator("#btn_fav").click({ noWaitAfter: true });
     },
@@ -192,7 +172,7 @@ async function runTrial(trial: Trial, url: string, expected: Map<string, Counts>
   const profile = newProfile();
   try {
     const marked = await trial.prepare(profile, url);
-    const browser = await openBrowser(profile);
+    const browser = await openProbedBrowser(profile);
     const delay = between(0, trial.window);
     const acting = trial.act(browser, url).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, delay));

@@ -38,5 +38,15 @@
       const start = performance.now();
       target.click();
     });
+  record.sql = (statement, args = []) =>
+    new Promise((resolve, reject) =>
+      window.QOR.db.conn.transaction(
+        (tx) =>
+          tx.executeSql(statement, args, (_tx, rs) =>
+            resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i))),
+          ),
+        (error) => reject(new Error(error.message)),
+      ),
+    );
   window.__bench = record;
 })();

@@ -7,21 +7,14 @@ import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { buildApp, ROOT } from "../server/build";
 import { serverAddress, startAppServer } from "../server/servers";
-import { newProfile, openBrowser, removeProfile } from "../tools/chromium";
+import { newProfile, removeProfile } from "../tools/chromium";
 import { readSeedScript } from "../www/qor/SeedScript";
 import { largestTimetable, largeSeedFile } from "./programmes";
 import { nativeSeedMs } from "./native";
+import { cachesLoaded, openProbedBrowser, pageRecord, sql, tapTimed } from "./probe";
 
 const RUNS = Number(process.env["BENCH_RUNS"] ?? 5);
-const PROBE = join(import.meta.dirname, "pageProbe.js");
 const CONTINUATION_MS = 200;
-
-interface PageRecord {
-  logs: [number, string][];
-  stored: number[];
-  cachesAt: number | null;
-  menuAt: number | null;
-}
 
 type Sample = Record<string, number>;
 
@@ -50,20 +43,6 @@ const ROWS: [string, string][] = [
   ["heap", "JS heap after seeding (MB)"],
 ];
 
-async function record(page: Page): Promise<PageRecord> {
-  return page.evaluate(() => {
-    const { logs, stored, cachesAt, menuAt } = (window as unknown as { __bench: PageRecord }).__bench;
-    return { logs, stored, cachesAt, menuAt };
-  });
-}
-
-async function tap(page: Page, selector: string, index = 0): Promise<number> {
-  return page.evaluate(
-    ([s, i]) => (window as unknown as { __bench: { tap(s: string, i: number): Promise<number> } }).__bench.tap(s, i),
-    [selector, index] as const,
-  );
-}
-
 const menuEntry = (text: string) => `#content li.menuEntry:nth-child(${MAIN_MENU_ORDER.indexOf(text) + 1})`;
 const MAIN_MENU_ORDER = [
   "Conferencias por Dia",
@@ -76,37 +55,19 @@ const MAIN_MENU_ORDER = [
 ];
 
 async function markFavourites(page: Page, count: number): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((resolve, reject) => {
-        const qor = (window as unknown as { QOR: { db: { conn: { transaction: (...a: unknown[]) => void } } } }).QOR;
-        qor.db.conn.transaction(
-          (tx: { executeSql(sql: string, args: unknown[]): void }) =>
-            tx.executeSql(
-              "INSERT INTO tblFavorites (conf_id) SELECT id FROM tblConference ORDER BY id LIMIT ?",
-              [n],
-            ),
-          (error: { message: string }) => reject(new Error(error.message)),
-          resolve,
-        );
-      }),
-    count,
-  );
+  await sql(page, "INSERT INTO tblFavorites (conf_id) SELECT id FROM tblConference ORDER BY id LIMIT ?", [count]);
 }
 
 async function oneRun(url: string, timetableEntry: number): Promise<Sample> {
   const profile = newProfile();
-  const browser = await openBrowser(profile, { width: 360, height: 740 });
+  const browser = await openProbedBrowser(profile, { width: 360, height: 740 });
   try {
     const { page } = browser;
-    await page.addInitScript({ path: PROBE });
     const bodies: Promise<Buffer>[] = [];
     page.on("response", (response) => void bodies.push(response.body().catch(() => Buffer.alloc(0))));
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __bench: PageRecord }).__bench.cachesAt !== null, null, {
-      timeout: 120000,
-    });
-    const first = await record(page);
+    await cachesLoaded(page);
+    const first = await pageRecord(page);
     const fetched = await Promise.all(bodies);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("HeapProfiler.collectGarbage");
@@ -116,8 +77,8 @@ async function oneRun(url: string, timetableEntry: number): Promise<Sample> {
     const continuations = first.logs.filter(([, line]) => line.startsWith("************* IN BE")).length * CONTINUATION_MS;
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __bench: PageRecord }).__bench.cachesAt !== null);
-    const second = await record(page);
+    await cachesLoaded(page);
+    const second = await pageRecord(page);
 
     const sample: Sample = {
       firstMenu: first.menuAt!,
@@ -130,18 +91,18 @@ async function oneRun(url: string, timetableEntry: number): Promise<Sample> {
       bytesGzip: fetched.reduce((sum, body) => sum + gzipSync(body).length, 0) / 1024,
       heap: heap / 1024 / 1024,
     };
-    sample["dayList"] = await tap(page, menuEntry("Conferencias por Dia"));
-    await tap(page, "#menu_li_0");
-    sample["titleList"] = await tap(page, "#menu_li_0");
-    sample["card"] = await tap(page, "#menu_li_0");
+    sample["dayList"] = await tapTimed(page, menuEntry("Conferencias por Dia"));
+    await tapTimed(page, "#menu_li_0");
+    sample["titleList"] = await tapTimed(page, "#menu_li_0");
+    sample["card"] = await tapTimed(page, "#menu_li_0");
     await markFavourites(page, 20);
-    await tap(page, "#btn_main");
-    sample["agenda"] = await tap(page, menuEntry("Favoritos/Mi Agenda"));
-    await tap(page, "#btn_main");
-    await tap(page, menuEntry("Grilla por dia"));
-    sample["timetable"] = await tap(page, "#content .menuEntry", timetableEntry);
-    await tap(page, "#btn_main");
-    sample["updateScreen"] = await tap(page, menuEntry("Actualizar data"));
+    await tapTimed(page, "#btn_main");
+    sample["agenda"] = await tapTimed(page, menuEntry("Favoritos/Mi Agenda"));
+    await tapTimed(page, "#btn_main");
+    await tapTimed(page, menuEntry("Grilla por dia"));
+    sample["timetable"] = await tapTimed(page, "#content .menuEntry", timetableEntry);
+    await tapTimed(page, "#btn_main");
+    sample["updateScreen"] = await tapTimed(page, menuEntry("Actualizar data"));
     return sample;
   } finally {
     await browser.close();

@@ -63,12 +63,17 @@ describe("start-up and version check", () => {
     expect(batchLabels(app)[0]).toBe(branch === "rebuild" ? "db.dropTables" : "db.fillVersion");
   });
 
-  it("with no version row, seeds again into the existing tables without dropping them", async () => {
-    const tables = ["tblSpeakers", "tblLocation", "tblSessionType", "tblSessionField", "tblConference", "tblConfSpeaker", "tblConfType", "tblConfField", "tblConfig"];
-    const store = await storeWith(tables.map((t) => `DELETE FROM ${t}`));
+  it("with no version row, rebuilds whatever the tables hold, so the version rows match the programme", async () => {
+    const store = await storeWith([
+      "DELETE FROM tblConfig",
+      "DELETE FROM tblConference WHERE id > 2",
+      "INSERT INTO tblFavorites (conf_id) VALUES (4)",
+    ]);
     const app = await startedApp({ store });
-    expect(batchLabels(app)).toEqual(["toDB2Conf", "db.fillVersion", "db.fillVersion"]);
-    expect(await app.rows("SELECT count(*) AS n FROM tblSpeakers")).toEqual([{ n: 5 }]);
+    expect(batchLabels(app)).toEqual(["db.dropTables", "db.createTables", "toDB2Conf", "db.fillVersion", "db.fillVersion"]);
+    expect(await app.rows("SELECT count(*) AS n FROM tblConference")).toEqual([{ n: 6 }]);
+    expect(await app.rows("SELECT val FROM tblConfig WHERE key = 'dbVersion'")).toEqual([{ val: "1.0" }]);
+    expect(await app.rows("SELECT conf_id FROM tblFavorites")).toEqual([{ conf_id: 4 }]);
   });
 
   it("a rebuild keeps every favourite row, ids included, and numbers link rows from 1", async () => {

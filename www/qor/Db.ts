@@ -82,8 +82,11 @@ Object.assign(QOR.db, {
   },
 
   checkVersionCB: (_tx: SqlTransaction, rs: SqlResultSet) => {
+    // Without a version row the tables may hold any seed's rows, whole or none
+    // (a chain that ended before its version rows): only a rebuild makes the
+    // version rows true of the programme.
     if (rs.rows.length === 0) {
-      QOR.db.fillDb();
+      QOR.db.dropTables();
       return;
     }
     const stored = leadingDecimal(String(rs.rows.item(0)["val"]));
