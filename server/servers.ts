@@ -30,7 +30,9 @@ export function startAppServer(dir: string, port: number, host = "127.0.0.1"): P
 
 /** Serves one payload file at the update path, readable by pages of any origin. */
 export function startUpdateServer(payloadFile: string, port: number, host = "127.0.0.1"): Promise<Server> {
+  // dev: the payload is read afresh on every request, so a newly written one is served at once
   const files = sirv(dirname(payloadFile), {
+    dev: true,
     etag: true,
     setHeaders: (res) => {
       res.setHeader("Access-Control-Allow-Origin", "*");
