@@ -1,0 +1,389 @@
+// Figures of the persons that titles and details name and how the speaker
+// links follow them: the mention finder and the matching, applied to the
+// loaded programme.
+import {
+  createMatcher,
+  findMentions,
+  matchingWords,
+  mentionWords,
+  splitLines,
+  type FoundMention,
+  type RowWords,
+} from "../mentions";
+import { lastNFromCapitals } from "../text";
+import { findTwinPairs } from "../twins";
+import { count, tally, topic, type Figure } from "./figures";
+import type { ConferenceRecord, Loaded, SpeakerRecord } from "./load";
+
+export type Outcome = "linked" | "tolerated" | "unlinked rows" | "no row";
+
+export interface Mention {
+  conf: number;
+  inTitle: boolean;
+  found: FoundMention;
+  words: string[];
+  named: RowWords[];
+  outcome: Outcome;
+  tolerance: string | null;
+  role: string;
+  /** the person the mention stands for: a twin group or a row, or its words where it names none */
+  person: string;
+  registry: boolean;
+}
+
+const ROLE_HEADINGS: readonly [RegExp, string][] = [
+  [/^Presidente del Jurado:/, "jury"],
+  [/^(Jurado:?|Miembros [Tt]itulares:)/, "jury"],
+  [/^(Presidente Honorario:|Presidentes?:)/, "president"],
+  [/^(Panelistas?:?|Panel de [Ee]xpertos:|Panel\b)/, "panelist"],
+  [/^(Coordinadore?s?:?|Coordinadora:)/, "coordinator"],
+  [/^(Comentadore?s?:?|Comentadora:)/, "commentator"],
+  [/^(Disertantes?:?|Conferencia\b)/, "lecturer"],
+  [/^(Presentadore?s?:|Presentadora:)/, "presenter"],
+  [/^(Agonista:|Antagonista:)/, "debater"],
+  [/^Docentes?\b/, "teacher"],
+  [/^Director:/, "director"],
+];
+
+function roleOf(line: string): string | null {
+  const trimmed = line.trim();
+  return ROLE_HEADINGS.find(([re]) => re.test(trimmed))?.[1] ?? null;
+}
+
+const TIME_LINE = /^\s*\d{1,2}[:;]\d{2}/;
+
+/** The role of each mention of a value, from the headings and times above it in its block. */
+function roles(value: string, found: readonly FoundMention[]): string[] {
+  const lines = splitLines(value);
+  const roleAt: string[] = [];
+  let role: string | null = null;
+  let personSeen = false;
+  let timeSeen = false;
+  lines.forEach((line, i) => {
+    if (line.trim() === "") {
+      if (personSeen || !role) {
+        role = null;
+        timeSeen = false;
+      }
+      personSeen = false;
+      roleAt[i] = "none";
+      return;
+    }
+    const heading = roleOf(line);
+    if (heading) {
+      role = heading;
+      timeSeen = false;
+    } else if (TIME_LINE.test(line)) {
+      timeSeen = true;
+      role = null;
+    }
+    roleAt[i] = role ?? (timeSeen ? "speaker" : "none");
+    if (found.some((m) => m.line === i)) personSeen = true;
+  });
+  return found.map((m) => roleAt[m.line]!);
+}
+
+/** A word in capitals, whatever stands for an apostrophe inside it. */
+function inCapitals(word: string): boolean {
+  const bare = word.replaceAll("&quot;", "").replace(/[´’,]/g, "");
+  return bare === bare.toUpperCase() && /[A-ZÁÉÍÓÚÑÜ]/.test(bare);
+}
+
+/** The registry form opens with the surname in capitals: its first word of two or more letters is. */
+function isRegistry(m: FoundMention): boolean {
+  const text = m.text.slice(m.honorifics.join(" ").length).trim();
+  const first = text.split(/[ (]/).find((w) => w.replaceAll("&quot;", "").replace(/[^\p{L}]/gu, "").length > 1) ?? "";
+  return inCapitals(first);
+}
+
+/** A registry mention's surname in capitals and its given names, as written. */
+function registryParts(m: FoundMention): { capitals: string; given: string } {
+  const text = m.text.slice(m.honorifics.join(" ").length).trim().replace(/\s*\(h\)/i, "");
+  const parts = text.replace(/\(.*$/, "").trim().split(" ").filter((w) => w !== "");
+  const capitals: string[] = [];
+  while (parts.length > 0 && inCapitals(parts[0]!)) capitals.push(parts.shift()!.replace(/,$/, ""));
+  // given names of one initial look like capitals too
+  if (parts.length === 0 && capitals.length > 1) parts.push(capitals.pop()!);
+  return { capitals: capitals.join(" ").replaceAll("&quot;", "_"), given: parts.join(" ").replace(/,$/, "") };
+}
+
+/** The rows that a registry mention spells: its capitals by the lastN rule, its given names as written or without full stops. */
+export function spelledRows(m: FoundMention, rows: readonly SpeakerRecord[]): SpeakerRecord[] {
+  if (!isRegistry(m)) return [];
+  const { capitals, given } = registryParts(m);
+  const lastN = lastNFromCapitals(capitals);
+  return rows.filter((r) => r.lastN === lastN && (r.name === given || r.name === given.replace(/\./g, "")));
+}
+
+/** How a row linked to a conference follows the registry mention that names it there. */
+function spellingKind(m: FoundMention, row: SpeakerRecord): string {
+  const { capitals, given } = registryParts(m);
+  if (row.lastN === capitals) return "capitals kept";
+  if (row.lastN !== lastNFromCapitals(capitals)) return "surname otherwise";
+  if (row.name === given) return "as written";
+  return row.name === given.replace(/\./g, "") ? "full stops dropped" : "given names otherwise";
+}
+
+function twinGroups(rows: readonly SpeakerRecord[]): Map<number, string> {
+  const group = new Map<number, Set<number>>();
+  for (const p of findTwinPairs(rows)) {
+    const merged = new Set([...(group.get(p.a.id) ?? [p.a.id]), ...(group.get(p.b.id) ?? [p.b.id])]);
+    for (const id of merged) group.set(id, merged);
+  }
+  return new Map(rows.map((r) => [r.id, group.has(r.id) ? `g${Math.min(...group.get(r.id)!)}` : `r${r.id}`]));
+}
+
+export function readMentions(loaded: Loaded): Mention[] {
+  const matcher = createMatcher(loaded.speakers);
+  const groups = twinGroups(loaded.speakers);
+  const links = new Map<number, Set<number>>();
+  for (const l of loaded.speakerLinks) links.set(l.conf_id, new Set([...(links.get(l.conf_id) ?? []), l.other]));
+  const namesRow = (line: string): boolean => {
+    const words = mentionWords(line);
+    const set = new Set(words);
+    return matcher.named(words).some((r) => matchingWords(set, r) >= 2);
+  };
+  const all: Mention[] = [];
+  const read = (c: ConferenceRecord, value: string, inTitle: boolean): void => {
+    const found = findMentions(value, namesRow);
+    const roleList = inTitle ? found.map(() => "none") : roles(value, found);
+    const linked = links.get(c.id) ?? new Set<number>();
+    found.forEach((f, i) => {
+      const words = mentionWords(f.text);
+      let named = matcher.named(words);
+      let tolerance: string | null = null;
+      if (named.length === 0) {
+        const t = matcher.tolerated(words);
+        if (t) [named, tolerance] = [t.rows, t.tolerance];
+      }
+      const linkedNamed = named.filter((r) => linked.has(r.row.id));
+      const set = new Set(words);
+      const best = Math.max(0, ...named.map((r) => matchingWords(set, r)));
+      const stand = linkedNamed.length > 0 ? linkedNamed : named.filter((r) => matchingWords(set, r) === best);
+      const outcome: Outcome = linkedNamed.length > 0 ? (tolerance ? "tolerated" : "linked") : named.length > 0 ? "unlinked rows" : "no row";
+      all.push({
+        conf: c.id,
+        inTitle,
+        found: f,
+        words,
+        named,
+        outcome,
+        tolerance,
+        role: roleList[i]!,
+        person: stand.length > 0 ? groups.get(stand[0]!.row.id)! : `w:${words.join(" ")}`,
+        registry: isRegistry(f),
+      });
+    });
+  };
+  for (const c of loaded.conferences) {
+    read(c, c.title, true);
+    read(c, c.extra, false);
+  }
+  return all;
+}
+
+export function mentionFigures(loaded: Loaded): Figure[] {
+  const { exact, about, figures } = topic("persons named and their links");
+  const mentions = readMentions(loaded);
+  const details = mentions.filter((m) => !m.inTitle);
+  const titles = mentions.filter((m) => m.inTitle);
+  const links = new Map<number, number[]>();
+  for (const l of loaded.speakerLinks) links.set(l.conf_id, [...(links.get(l.conf_id) ?? []), l.other]);
+  const groups = twinGroups(loaded.speakers);
+  const confsOf = (list: readonly Mention[]): number[] => [...new Set(list.map((m) => m.conf))].sort((a, b) => a - b);
+
+  exact("person mentions; in details; in titles", "1954; 1950; 4", `${mentions.length}; ${details.length}; ${titles.length}`);
+  exact("conferences whose details name someone", 309, confsOf(details).length);
+  exact("titles naming a person", "3, 48, 175, 266", confsOf(titles));
+  exact(
+    "conferences naming nobody",
+    "64, 68, 194, 195, 274, 301, 334",
+    loaded.conferences.filter((c) => !mentions.some((m) => m.conf === c.id)).map((c) => c.id),
+  );
+  exact("registry form; short form", "1809; 145", `${count(mentions, (m) => m.registry)}; ${count(mentions, (m) => !m.registry)}`);
+  exact(
+    "mentions without honorific: registry form; given names and surname alone",
+    "14, 58, 210, 306; 30, 163, 244, 326",
+    `${mentions.filter((m) => m.found.honorifics.length === 0 && m.registry).map((m) => m.conf).join(", ")}; ${mentions.filter((m) => m.found.honorifics.length === 0 && !m.registry).map((m) => m.conf).join(", ")}`,
+  );
+  about("honorifics", "DR.: 1, Dr: 3, Dr.: 1509, Dra: 2, Dra.: 369, Enf.: 2, Est. Téc.: 1, Est.: 1, Lic.: 33, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 13, Tec: 1, Tec.: 6, TPC: 1", tally(mentions.filter((m) => m.found.honorifics.length > 0).map((m) => m.found.honorifics.join(" "))));
+  exact("mentions running over a line break", "5", continuedMentions(loaded));
+  const position = (m: Mention): string => {
+    const before = m.found.before.trim();
+    if (before === "") return "own line";
+    if (roleOf(before) && !/[A-Z]{2,}.*\(/.test(before)) return "after a role heading";
+    return mentions.some((o) => o !== m && o.conf === m.conf && !o.inTitle && o.found.line === m.found.line && o.found.text.length > 0 && m.found.before.includes(o.found.text.trim())) ? "after another person" : "after other text";
+  };
+  about("where mentions stand in the details", "after a role heading: 194, after another person: 2, after other text: 111, own line: 1643", tally(details.map(position)));
+  about(
+    "mentions in the details by role",
+    "commentator: 186, coordinator: 389, debater: 14, director: 1, jury: 8, lecturer: 43, none: 11, panelist: 401, president: 75, presenter: 17, speaker: 795, teacher: 10",
+    tally(details.map((m) => m.role)),
+  );
+  exact(
+    "mentions not linked, by role",
+    "commentator: 3, coordinator: 1, jury: 3, president: 1, speaker: 5",
+    tally(details.filter((m) => m.outcome === "unlinked rows" || m.outcome === "no row").map((m) => m.role)),
+  );
+  exact(
+    "mentions naming a linked row: by the rules; by a tolerance (conferences)",
+    "1935; 35, 83",
+    `${count(mentions, (m) => m.outcome === "linked")}; ${mentions.filter((m) => m.outcome === "tolerated").map((m) => m.conf).join(", ")}`,
+  );
+  exact("mentions naming only unlinked rows: details; titles", "10; 1", `${count(details, (m) => m.outcome === "unlinked rows")}; ${count(titles, (m) => m.outcome === "unlinked rows")}`);
+  exact("mentions naming no row: details; titles", "3; 3", `${count(details, (m) => m.outcome === "no row")}; ${count(titles, (m) => m.outcome === "no row")}`);
+
+  // persons, per conference
+  const persons = new Map<string, Mention[]>();
+  for (const m of details) persons.set(`${m.conf} ${m.person}`, [...(persons.get(`${m.conf} ${m.person}`) ?? []), m]);
+  /** the rows of a person linked to the conference: the rows its mentions name, and their twin rows */
+  const linkedRowsOf = (list: readonly Mention[]): Set<number> => {
+    const personGroups = new Set(list.flatMap((m) => m.named.map((r) => groups.get(r.row.id)!)));
+    return new Set((links.get(list[0]!.conf) ?? []).filter((id) => personGroups.has(groups.get(id)!)));
+  };
+  const personList = [...persons.values()];
+  const linkedPersons = personList.filter((list) => linkedRowsOf(list).size > 0);
+  exact(
+    "distinct persons named in details; linked; through two twin rows; not linked",
+    "1894; 1881; 7; 13",
+    `${personList.length}; ${linkedPersons.length}; ${count(linkedPersons, (l) => linkedRowsOf(l).size === 2)}; ${personList.length - linkedPersons.length}`,
+  );
+  exact(
+    "conferences naming a person they do not link",
+    "1, 6, 56, 74, 190, 209, 306, 325",
+    [...new Set(personList.filter((l) => linkedRowsOf(l).size === 0).map((l) => l[0]!.conf))].sort((a, b) => a - b),
+  );
+  const repeated = personList.filter((l) => l.length > 1);
+  exact("persons named twice or three times; in conferences", "52; 41", `${repeated.length}; ${new Set(repeated.map((l) => l[0]!.conf)).size}`);
+  exact("persons named three times", 4, count(repeated, (l) => l.length === 3));
+  exact(
+    "title persons linked to their conference",
+    "none",
+    titles.filter((m) => m.named.some((r) => (links.get(m.conf) ?? []).includes(r.row.id))).map((m) => m.conf).join(", ") || "none",
+  );
+  const title175 = titles.find((m) => m.conf === 175);
+  exact(
+    "the person of title 175 is linked to a conference whose details name that person",
+    true,
+    !!title175 && title175.named.some((r) => details.some((d) => d.conf !== 175 && d.outcome === "linked" && d.named.includes(r) && (links.get(d.conf) ?? []).includes(r.row.id))),
+  );
+
+  // link rows that name no person: neither the row nor a twin row of it is named there
+  const namedPersonsOf = (conf: number): Set<string> =>
+    new Set(mentions.filter((m) => m.conf === conf).flatMap((m) => m.named.map((r) => groups.get(r.row.id)!)));
+  const unnamedLinks: { conf: number; speaker: number }[] = [];
+  for (const [conf, ids] of links) {
+    const namedHere = namedPersonsOf(conf);
+    for (const id of ids) if (!namedHere.has(groups.get(id)!)) unnamedLinks.push({ conf, speaker: id });
+  }
+  const perConf = new Map<number, number>();
+  for (const u of unnamedLinks) perConf.set(u.conf, (perConf.get(u.conf) ?? 0) + 1);
+  exact("link rows naming no person of their conference; conferences", "147; 81", `${unnamedLinks.length}; ${perConf.size}`);
+  exact("those conferences by number of such links", "1: 45, 2: 21, 3: 7, 4: 3, 5: 3, 6: 2", tally(perConf.values()));
+  exact(
+    "conferences with four, five and six such links",
+    "27, 33, 107; 23, 80, 143; 30, 75",
+    [4, 5, 6].map((n) => [...perConf].filter(([, k]) => k === n).map(([c]) => c).join(", ")).join("; "),
+  );
+  const namedAnywhere = new Set(mentions.flatMap((m) => m.named.map((r) => r.row.id)));
+  const toUnnamedRows = unnamedLinks.filter((u) => !namedAnywhere.has(u.speaker));
+  exact(
+    "such links to rows that no markup names: links; rows; links to rows named elsewhere",
+    "108; 99; 39",
+    `${toUnnamedRows.length}; ${new Set(toUnnamedRows.map((u) => u.speaker)).size}; ${unnamedLinks.length - toUnnamedRows.length}`,
+  );
+  const typeOf = new Map(loaded.typeLinks.map((l) => [l.conf_id, l.other]));
+  const ofTypes = (types: number[]): [number, number][] => [...perConf].filter(([c]) => types.includes(typeOf.get(c)!));
+  const posters = ofTypes([5, 6]);
+  const free = ofTypes([4]);
+  exact(
+    "poster sessions linking speakers not named: sessions; links",
+    "23, 43, 80, 102, 143, 166, 203; 24",
+    `${posters.map(([c]) => c).join(", ")}; ${posters.reduce((n, [, k]) => n + k, 0)}`,
+  );
+  exact(
+    "free-paper sessions linking speakers not named: sessions; links; sessions with links",
+    "9, 10, 11, 12, 13, 15, 16, 124, 133, 134, 138, 265, 269, 271; 17; 29",
+    `${free.map(([c]) => c).join(", ")}; ${free.reduce((n, [, k]) => n + k, 0)}; ${count(links.keys(), (c) => typeOf.get(c) === 4)}`,
+  );
+  const others = [...perConf].filter(([c]) => ![4, 5, 6].includes(typeOf.get(c)!));
+  exact("other sessions linking speakers not named: sessions; links", "60; 106", `${others.length}; ${others.reduce((n, [, k]) => n + k, 0)}`);
+  const shortIn = (conf: number): number => count(details, (m) => m.conf === conf && !m.registry);
+  const otherLinked = [...links.keys()].filter((c) => ![4, 5, 6].includes(typeOf.get(c)!) && !perConf.has(c));
+  about(
+    "of those 60, writing someone in the short form; of the 208 others",
+    "51; 25",
+    `${count(others, ([c]) => shortIn(c) > 0)}; ${count(otherLinked, (c) => shortIn(c) > 0)}`,
+  );
+  about("of those 60, as many links not named as short forms", 32, count(others, ([c, k]) => shortIn(c) === k));
+
+  // twins
+  const twinCases = personList.filter((l) => l[0]!.person.startsWith("g"));
+  const caseKind = (l: readonly Mention[]): string => {
+    const group = l[0]!.person;
+    const conf = l[0]!.conf;
+    const linkedRows = (links.get(conf) ?? []).filter((id) => groups.get(id) === group);
+    if (linkedRows.length === 0) return "none";
+    if (linkedRows.length > 1) return "both rows";
+    const spelled = l.flatMap((m) => spelledRows(m.found, loaded.speakers)).filter((r) => groups.get(r.id) === group);
+    if (spelled.length === 0) return l.some((m) => !m.registry) ? "no row spelt, short" : "no row spelt, registry";
+    return spelled.some((r) => r.id === linkedRows[0]) ? "that row" : "other row";
+  };
+  exact(
+    "conferences naming a person with twin rows, by the rows they link",
+    "both rows: 7, no row spelt, registry: 2, no row spelt, short: 21, none: 4, other row: 9, that row: 159",
+    tally(twinCases.map(caseKind)),
+  );
+  exact(
+    "conferences linking the other row; both rows",
+    "1, 74, 91, 100, 119, 273, 273, 279, 308; 78, 88, 93, 134, 224, 233, 296",
+    `${twinCases.filter((l) => caseKind(l) === "other row").map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}; ${twinCases.filter((l) => caseKind(l) === "both rows").map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}`,
+  );
+  const exactAgreement = loaded.conferences.filter((c) => {
+    const ids = links.get(c.id) ?? [];
+    const namedHere = namedPersonsOf(c.id);
+    const everyLinkNamed = ids.every((id) => namedHere.has(groups.get(id)!));
+    const everyPersonLinked = personList.filter((l) => l[0]!.conf === c.id).every((l) => linkedRowsOf(l).size > 0);
+    return everyLinkNamed && everyPersonLinked;
+  });
+  exact("conferences in exact agreement", 229, exactAgreement.length);
+  const unlinkedRows = loaded.speakers.filter((s) => !loaded.speakerLinks.some((l) => l.other === s.id));
+  exact(
+    "rows without links: named by conference 6; named elsewhere; named nowhere",
+    "39, 40, 41, 42; 332; 12, 389, 706, 935, 1367",
+    [
+      unlinkedRows.filter((s) => mentions.some((m) => m.conf === 6 && m.named.some((r) => r.row.id === s.id))).map((s) => s.id),
+      unlinkedRows.filter((s) => !mentions.some((m) => m.conf === 6 && m.named.some((r) => r.row.id === s.id)) && namedAnywhere.has(s.id)).map((s) => s.id),
+      unlinkedRows.filter((s) => !namedAnywhere.has(s.id)).map((s) => s.id),
+    ].map((ids) => ids.sort((a, b) => a - b).join(", ")).join("; "),
+  );
+  const ranks = ["as written", "full stops dropped", "given names otherwise", "surname otherwise", "capitals kept"];
+  const registryNamed = new Map<number, string>();
+  for (const m of details.filter((x) => x.registry && x.outcome === "linked")) {
+    for (const r of m.named.filter((x) => (links.get(m.conf) ?? []).includes(x.row.id))) {
+      const kind = spellingKind(m.found, loaded.speakers.find((s) => s.id === r.row.id)!);
+      const held = registryNamed.get(r.row.id);
+      if (held === undefined || ranks.indexOf(kind) < ranks.indexOf(held)) registryNamed.set(r.row.id, kind);
+    }
+  }
+  about("distinct rows named by a registry mention in a conference that links them", 1235, registryNamed.size);
+  about(
+    "those rows spelt: as written, full stops dropped, given names otherwise, surname otherwise, capitals kept",
+    "1142, 56, 16, 13, 8",
+    ranks.map((k) => count(registryNamed.values(), (v) => v === k)),
+  );
+  exact("conference 65: mentions of the two persons of one surname each name one row", true, details.filter((m) => m.conf === 65 && m.named.some((r) => [309, 314].includes(r.row.id))).every((m) => m.named.filter((r) => [309, 314].includes(r.row.id)).length === 1));
+  exact("conference 272: persons in the short form on one line", 3, Math.max(0, ...[...new Set(details.filter((m) => m.conf === 272 && !m.registry).map((m) => m.found.line))].map((line) => count(details, (m) => m.conf === 272 && !m.registry && m.found.line === line))));
+  return figures;
+}
+
+/** Conferences whose details carry one mention over two lines. */
+function continuedMentions(loaded: Loaded): string {
+  return loaded.conferences
+    .filter((c) => {
+      const lines = splitLines(c.extra);
+      return lines.some((l, i) => i > 0 && /^[a-zñáéíóú]/.test(l) && /\([A-Z ]+\)\s*$/.test(l) && !/\(/.test(lines[i - 1]!));
+    })
+    .map((c) => c.id)
+    .join(", ") || "none";
+}

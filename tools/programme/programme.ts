@@ -1,0 +1,94 @@
+// The whole shipped programme, table by table, as the seed script writes it.
+import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
+import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
+import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
+import { planLinks } from "./links";
+import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
+import { rngFor, type Rng } from "./prng";
+import { buildSchedule } from "./schedule";
+import { assignSessions } from "./sessions";
+import { buildDirectory, type Directory } from "./speakers";
+import { compareNames } from "./text";
+import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
+import { buildTitles } from "./titles";
+import { COUNTRIES } from "./topics";
+
+export const SEED_VERSION = "1.0";
+export const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
+
+function weighted<T>(items: readonly [T, number][], rng: Rng): T {
+  const total = items.reduce((s, [, w]) => s + w, 0);
+  let r = rng.next() * total;
+  for (const [item, w] of items) {
+    r -= w;
+    if (r < 0) return item;
+  }
+  return items[items.length - 1]![0];
+}
+
+/** The sentence of a title that names a person. */
+const TITLE_PHRASES: Record<number, (name: string) => string> = {
+  3: (name) => `Experiencia del Centro Cardiovascular Dr. ${name}`,
+  48: (name) => `Homenaje al Dr. ${name}`,
+  175: (name) => `Conferencia Dr. ${name}`,
+  266: (name) => `Premio Dr. ${name}`,
+};
+
+/** A title is taken where the finder reads in it exactly the persons it is meant to name. */
+function titleAcceptor(directory: Directory, named: ReadonlyMap<number, string>): (id: number, title: string) => boolean {
+  const matcher = createMatcher(directory.rows);
+  const namesRow = (line: string): boolean => {
+    const w = mentionWords(line);
+    return matcher.named(w).some((r) => matchingWords(new Set(w), r) >= 2);
+  };
+  return (id, title) => findMentions(title, namesRow).length === (named.has(id) ? 1 : 0);
+}
+
+export function buildProgramme(): SeedTables {
+  const sessions = assignSessions(buildSchedule());
+  const directory = buildDirectory();
+  const plan = planLinks(sessions, directory);
+  const rng = rngFor("texts");
+  const identities: Identities = { country: new Map(directory.persons.map((p) => [p, weighted(COUNTRIES, rng)])) };
+  const casts = castConferences(sessions, plan, directory, identities);
+  addExceptions(casts, plan, directory, identities, rng);
+  titlePersons(casts, plan, directory, rng);
+  markTeachers(casts);
+  addRepeats(casts, sessions, rng);
+  chooseShortForms(casts, plan, identities, rng);
+  dotInitials(casts, rng);
+  assignHonorifics(casts, rng);
+  assignWritings(casts, rng);
+  const named = new Map(
+    [...casts].flatMap(([id, cast]) => (cast.titlePerson ? [[id, TITLE_PHRASES[id]!(personName(cast.titlePerson))] as [number, string]] : [])),
+  );
+  const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
+  const details = writeDetails(sessions, casts, plan, directory, rng);
+  const conferences = sessions.map((s) => ({
+    ...s,
+    title: titles.get(s.id)!,
+    extra: details.get(s.id)!,
+    speakers: [...plan.links.get(s.id)!].sort(compareNames),
+  }));
+  return {
+    tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: r.lastN[0]! })),
+    tblLocation: LOCATIONS.map((l) => ({ id: l.id, name: l.name, shortN: "", place: l.place })),
+    tblSessionType: SESSION_TYPES.map((t) => ({ id: t.id, name: t.name })),
+    tblSessionField: SESSION_FIELDS.map((f) => ({ id: f.id, name: f.name })),
+    tblConference: conferences.map((c) => ({
+      id: c.id, date: c.date, location_id: c.room, start: c.start, end: c.end, ident: c.code, title: c.title, extra: c.extra,
+    })),
+    tblConfSpeaker: conferences.flatMap((c) => c.speakers.map((r) => ({ conf_id: c.id, speaker_id: r.id }))),
+    tblConfType: conferences.map((c) => ({ conf_id: c.id, type_id: c.type })),
+    tblConfField: conferences.map((c) => ({ conf_id: c.id, field_id: c.field })),
+  };
+}
+
+function personName(sp: Spelling): string {
+  return `${sp.given} ${sp.surname}`;
+}
+
+/** The seed script of the shipped programme. */
+export function programmeScript(): string {
+  return writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, buildProgramme());
+}

@@ -1,0 +1,178 @@
+// How each conference writes its persons: short forms, persons named twice,
+// honorifics and the variants of the registry form; then the details,
+// composed and read back through the mention finder until they say what
+// the links say.
+import { shortSpelling, type Cast, type Identities, type NamedPerson, type Spelling } from "./cast";
+import { composeDetails } from "./details";
+import type { LinkPlan } from "./links";
+import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
+import type { SpeakerRow } from "./persons";
+import type { Rng } from "./prng";
+import type { Session } from "./sessions";
+import type { Directory } from "./speakers";
+import { words } from "./text";
+import { TYPE } from "./directory";
+
+const EARLY = (id: number): boolean => id <= 251;
+
+/** Short forms written beyond those that the rows or the exceptions need, per stretch of ids. */
+const SHORT_FORMS = { early: 113, late: 28 };
+
+/** Persons named twice (and three times) in one conference, where the programme pins them. */
+const REPEATED: readonly [conf: number, times: number[]][] = [
+  [42, [3, 2]], [69, [3]], [123, [3, 2]], [73, [3]], [65, [2]],
+  [253, [2, 2]], [260, [2, 2]], [284, [2, 2]], [286, [2]], [298, [2]], [316, [2]], [328, [2]],
+];
+const DRAWN_REPEATS = { conferences: 24, twice: 6 };
+
+/** Honorifics other than "Dr." and "Dra.", per stretch: the honorific, how often, whether for women. */
+const OTHER_HONORIFICS: Record<"early" | "late", readonly [string, number][]> = {
+  early: [["T.P.C.", 11], ["Lic.", 8], ["Tec.", 5], ["DR.", 1], ["Est. Téc.", 1], ["Dr", 3], ["Dra", 1], ["Tec", 1], ["TPC", 1]],
+  late: [["Lic.", 25], ["Enf.", 2], ["Sr.", 2], ["T.P.C.", 2], ["Est.", 1], ["Prof.", 1], ["Tec.", 1], ["Lic.Enf.", 1], ["Dra", 1]],
+};
+
+/** Variants of the registry form, per stretch. */
+const WRITINGS: Record<"early" | "late", readonly [keyof NonNullable<Spelling["writing"]>, number][]> = {
+  early: [["mixedCase", 24], ["comma", 11], ["noBlank", 10], ["unclosed", 6]],
+  late: [["mixedCase", 4], ["comma", 4]],
+};
+
+function stretch(conf: number): "early" | "late" {
+  return EARLY(conf) ? "early" : "late";
+}
+
+function allSpellings(casts: Map<number, Cast>): [number, Spelling, NamedPerson][] {
+  return [...casts].flatMap(([conf, cast]) => cast.persons.flatMap((p) => p.spellings.map((sp) => [conf, sp, p] as [number, Spelling, NamedPerson])));
+}
+
+function shortable(p: NamedPerson): boolean {
+  const row = p.linked;
+  if (!row || p.role || p.spellings.length > 1 || p.spellings[0]!.style || p.spellings[0]!.capitals === null) return false;
+  return row.person.rows.length === 1 && words(row.lastN).length <= 2 && words(row.lastN).every((w) => w.length > 1) && /^[A-ZÁ][a-záéíóú]+$/.test(words(row.name)[0] ?? "");
+}
+
+/** Writes more persons in the short form, most of them in sessions that link speakers they do not name. */
+export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, rng: Rng): void {
+  for (const part of ["early", "late"] as const) {
+    const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === part && sp.capitals === null).length + (part === "late" ? 3 : 0);
+    let wanted = SHORT_FORMS[part] - have;
+    const confs = [...casts.keys()].filter((c) => stretch(c) === part && c !== 272);
+    const withUnnamed = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length > 0));
+    const others = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length === 0));
+    const order = [...withUnnamed, ...withUnnamed, ...others.slice(0, 25)];
+    for (const conf of order) {
+      if (wanted <= 0) break;
+      const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
+      if (!person) continue;
+      person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
+      wanted--;
+    }
+  }
+}
+
+/** Names some persons a second and third time, as coordinator and speaker or as speaker of two talks. */
+export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[], rng: Rng): void {
+  const pinned = new Set(REPEATED.map(([c]) => c));
+  const bothRows = new Set([78, 88, 134, 224, 233]);
+  const roundTables = rng.shuffle(
+    sessions.filter((s) => EARLY(s.id) && !pinned.has(s.id) && !bothRows.has(s.id) && [TYPE.mesaRedonda, TYPE.interactivo, TYPE.simposioIndustria].includes(s.type as 1) && casts.get(s.id)!.persons.filter((p) => p.linked).length >= 4 && ![35, 83, 5, 30, 163, 244, 14, 58, 210, 190, 209, 1, 74].includes(s.id)),
+  );
+  const drawn = roundTables.slice(0, DRAWN_REPEATS.conferences).map((s, i): [number, number[]] => [s.id, i < DRAWN_REPEATS.twice ? [2, 2] : [2]]);
+  for (const [conf, times] of [...REPEATED, ...drawn]) {
+    const persons = rng.shuffle(
+      casts.get(conf)!.persons.filter((p) => p.linked && p.spellings.length === 1 && !p.role && !p.spellings[0]!.style && p.spellings[0]!.capitals !== null),
+    );
+    times.forEach((n, i) => {
+      const person = persons[i];
+      if (!person) throw new Error(`conference ${conf} has nobody to name twice`);
+      for (let k = 1; k < n; k++) person.spellings.push({ ...person.spellings[0]! });
+    });
+  }
+}
+
+/** Registry forms write the final initial of some given names with its full stop. */
+export function dotInitials(casts: Map<number, Cast>, rng: Rng): void {
+  for (const [, sp] of allSpellings(casts)) {
+    if (sp.capitals !== null && !sp.style && !sp.given.includes(".") && / [A-Z]$/.test(sp.given) && rng.chance(0.8)) sp.given = `${sp.given}.`;
+  }
+}
+
+export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
+  const spellings = allSpellings(casts);
+  for (const [, sp] of spellings) sp.honorific ||= sp.female ? "Dra." : "Dr.";
+  for (const part of ["early", "late"] as const) {
+    const open = rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === part && !sp.style && sp.honorific.startsWith("Dr")));
+    for (const [honorific, times] of OTHER_HONORIFICS[part]) {
+      for (let i = 0; i < times; i++) {
+        const at = open.findIndex(([, sp]) => (honorific === "Dra" ? sp.female : honorific === "Sr." || honorific === "DR." || honorific === "Dr" ? !sp.female : true));
+        if (at < 0) throw new Error(`no mention left for the honorific ${honorific}`);
+        open.splice(at, 1)[0]![1].honorific = honorific;
+      }
+    }
+  }
+}
+
+export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
+  for (const part of ["early", "late"] as const) {
+    const open = rng.shuffle(allSpellings(casts).filter(([conf, sp]) => stretch(conf) === part && sp.capitals !== null && !sp.style && sp.honorific));
+    for (const [variant, times] of WRITINGS[part]) {
+      for (let i = 0; i < times; i++) open.pop()![1].writing = { [variant]: true };
+    }
+  }
+}
+
+/** What the finder reads in a composed text, against what the conference's cast and links say. */
+function faults(text: string, cast: Cast, links: readonly SpeakerRow[], unnamed: readonly SpeakerRow[], matcher: ReturnType<typeof createMatcher>): string[] {
+  const namesRow = (line: string): boolean => {
+    const w = mentionWords(line);
+    return matcher.named(w).some((r) => matchingWords(new Set(w), r) >= 2);
+  };
+  const found = findMentions(text, namesRow);
+  const expected = cast.persons.reduce((n, p) => n + p.spellings.length, 0);
+  const out: string[] = [];
+  if (found.length !== expected) out.push(`${found.length} mentions found for ${expected} written`);
+  const named = new Set(found.flatMap((m) => matcher.named(mentionWords(m.text)).map((r) => r.row.id)));
+  for (const r of unnamed) if (named.has(r.id)) out.push(`the link to ${r.id} is named`);
+  for (const p of cast.persons) if (p.linked && !named.has(p.linked.id) && !p.spellings.some((s) => s.style === "first surname word" || s.style === "letter missing")) out.push(`${p.linked.id} is not named`);
+  const linkedIds = new Set(links.map((r) => r.id));
+  for (const m of found) {
+    const rows = matcher.named(mentionWords(m.text));
+    const linkedOnes = rows.filter((r) => linkedIds.has(r.row.id));
+    if (linkedOnes.length > 1 && new Set(linkedOnes.map((r) => r.row.id)).size > 1 && !linkedOnes.every((r) => links.find((l) => l.id === r.row.id)!.person === links.find((l) => l.id === linkedOnes[0]!.row.id)!.person)) {
+      out.push(`"${m.text}" names two linked persons`);
+    }
+  }
+  return out;
+}
+
+/** Composes every conference's details, drawing again where the finder would read them otherwise. */
+export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, rng: Rng): Map<number, string> {
+  const matcher = createMatcher(directory.rows);
+  const details = new Map<number, string>();
+  for (const s of sessions) {
+    const cast = casts.get(s.id)!;
+    let last: string[] = [];
+    for (let attempt = 0; attempt < 40; attempt++) {
+      const text = composeDetails(s, cast.persons, rng);
+      last = faults(text, cast, plan.links.get(s.id)!, plan.unnamed.get(s.id)!, matcher);
+      if (last.length === 0) {
+        details.set(s.id, text);
+        break;
+      }
+    }
+    if (!details.has(s.id)) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
+  }
+  return details;
+}
+
+/** Conferences 98 and 119 write "Docente" before each of their teachers. */
+export function markTeachers(casts: Map<number, Cast>): void {
+  for (const p of casts.get(98)!.persons) if (p.linked?.name.startsWith("Docente")) p.role = "teacher";
+  const course = casts.get(119)!.persons;
+  const docente = course.find((p) => p.linked?.name.startsWith("Docente"));
+  if (!docente) throw new Error("conference 119 links no teacher row");
+  docente.role = "teacher";
+  const other = course.find((p) => p !== docente && p.linked && p.spellings[0]!.capitals !== null && !p.role);
+  if (!other) throw new Error("conference 119 has no second teacher");
+  other.role = "teacher";
+}
