@@ -61,6 +61,8 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, process.env["QOR_OUT_DIR"] || "dist"),
     emptyOutDir: true,
+    // the shipped programme travels inside the page's script, as text
+    chunkSizeWarningLimit: 2048,
     rollupOptions: {
       input: { index: resolve(root, "index.html"), sw: resolve(root, "sw.ts") },
       output: { entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js") },

@@ -3,7 +3,7 @@
 // the same profile, and checks that nothing was lost.
 //   npm run faults -- [--seed N] [--trials N]
 import { spawnSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -205,14 +205,19 @@ async function main(): Promise<void> {
   const servers: Server[] = [await startAppServer(outDir, 0), await startUpdateServer(payload, BENCH_UPDATE_PORT)];
   const url = serverAddress(servers[0]!) + "/";
   const results: string[] = [];
+  const failures: string[] = [];
   let failed = 0;
   try {
     for (const trial of trials) {
       let passed = 0;
       for (let n = 0; n < TRIALS; n++) {
         const failure = await runTrial(trial, url, expected);
-        if (failure) console.log(`${trial.name} #${n + 1}: FAILED: ${failure}`);
-        else passed++;
+        if (!failure) {
+          passed++;
+          continue;
+        }
+        failures.push(`${trial.name} #${n + 1}: FAILED: ${failure}`);
+        console.log(failures.at(-1));
       }
       failed += TRIALS - passed;
       results.push(`| ${trial.name} | ${TRIALS} | ${passed} | ${TRIALS - passed} |`);
@@ -223,7 +228,12 @@ async function main(): Promise<void> {
       server.closeAllConnections();
     }
   }
-  console.log(["", "| trial | run | passed | failed |", "|---|---|---|---|", ...results].join("\n"));
+  const table = ["", "| trial | run | passed | failed |", "|---|---|---|---|", ...results].join("\n");
+  console.log(table);
+  const date = new Date().toISOString().slice(0, 10);
+  const header = `Fault trials of ${date}, random seed ${SEED}, ${TRIALS} trials each.\n`;
+  mkdirSync(join(import.meta.dirname, "results"), { recursive: true });
+  writeFileSync(join(import.meta.dirname, "results", `faults-${date}.md`), header + [...failures, table].join("\n") + "\n");
   process.exitCode = failed ? 1 : 0;
 }
 
