@@ -2,11 +2,13 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "bench/results/"] },
+  { ignores: ["dist/", "dist-test/", "dist-bench/", "node_modules/"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    languageOptions: { parserOptions: { projectService: true } },
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ["www/sw.ts", "bench/pageProbe.js"] }, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       "@typescript-eslint/no-non-null-assertion": "off",
       // each unit adds its members to the namespace groups by interface merging
@@ -14,4 +16,9 @@ export default tseslint.config(
     },
   },
   { files: ["*.js"], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ["bench/pageProbe.js"],
+    languageOptions: { globals: { window: "readonly", document: "readonly", console: "readonly", performance: "readonly",
+      setInterval: "readonly", clearInterval: "readonly", IDBObjectStore: "readonly", MutationObserver: "readonly" } },
+  },
 );

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { checkProgramme, matches } from "../../tools/programme/check";
 import { PAYLOAD_PATH, SCRIPT_PATH } from "../../tools/programme/paths";
-import { updatePayload } from "../../tools/programme/payload";
+import { writePayload } from "../../www/qor/Payload";
 import { programmeScript } from "../../tools/programme/programme";
 
 const shipped = readFileSync(SCRIPT_PATH, "utf8");
@@ -17,6 +17,6 @@ describe("the shipped programme", () => {
 
   it("is what the generator writes, byte for byte, with its payload copy", { timeout: 30_000 }, () => {
     expect(programmeScript()).toBe(shipped);
-    expect(readFileSync(PAYLOAD_PATH, "utf8")).toBe(updatePayload(shipped));
+    expect(readFileSync(PAYLOAD_PATH, "utf8")).toBe(writePayload(shipped));
   });
 });

@@ -24,7 +24,7 @@ export const SqlErrorCode = { UNKNOWN: 0, DATABASE: 1, SYNTAX: 5, CONSTRAINT: 6 
 
 export type StatementCallback = (tx: SqlTransaction, rs: SqlResultSet) => void;
 /** Returning false lets the transaction go on; anything else rolls it back. */
-export type StatementErrorCallback = (tx: SqlTransaction, error: SqlError) => boolean | void;
+export type StatementErrorCallback = (tx: SqlTransaction, error: SqlError) => unknown;
 
 export interface SqlTransaction {
   executeSql(
@@ -43,8 +43,17 @@ export interface Database {
   ): void;
 }
 
+/** A statement that failed, by its position in the list it came in. */
+export interface StatementFailure {
+  index: number;
+  sql: string;
+  error: SqlError;
+}
+
 export interface DatabaseHost {
   openDatabase(name: string, version: string, displayName: string, estimatedSize: number): Database;
+  /** Runs the statements in order on a new in-memory database, then discards it; gives the first failure. */
+  tryOnFreshDatabase(statements: readonly string[]): Promise<StatementFailure | null>;
 }
 
 interface QueuedStatement {
@@ -71,6 +80,22 @@ export function createDatabaseHost(engine: Promise<SqlJsStatic>, store: ImageSto
     openDatabase(name) {
       const opened = engine.then(async (SQL) => new SQL.Database((await store.load(name)) ?? undefined));
       return openQueue(name, opened, store);
+    },
+    async tryOnFreshDatabase(statements) {
+      const db = new (await engine).Database();
+      try {
+        db.exec("BEGIN");
+        for (const [index, sql] of statements.entries()) {
+          try {
+            execute(db, sql, []);
+          } catch (thrown) {
+            return { index, sql, error: toSqlError(thrown) };
+          }
+        }
+        return null;
+      } finally {
+        db.close();
+      }
     },
   };
 }
@@ -151,7 +176,22 @@ function isRead(sql: string): boolean {
   return /^\s*select\b/i.test(sql);
 }
 
+function rowList(rows: Row[]): SqlResultSet["rows"] {
+  return {
+    length: rows.length,
+    item: (index) => {
+      const row = rows[index];
+      if (!row) throw new RangeError(`no row ${index} in a result of ${rows.length}`);
+      return row;
+    },
+  };
+}
+
 function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[]): SqlResultSet {
+  if (args.length === 0 && !isRead(sql)) {
+    db.run(sql);
+    return { rows: rowList([]), rowsAffected: db.getRowsModified() };
+  }
   const stmt = db.prepare(sql);
   const rows: Row[] = [];
   try {
@@ -161,7 +201,7 @@ function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[]): Sql
     stmt.free();
   }
   return {
-    rows: { length: rows.length, item: (index) => rows[index]! },
+    rows: rowList(rows),
     rowsAffected: isRead(sql) ? 0 : db.getRowsModified(),
   };
 }

@@ -94,6 +94,15 @@ export function statementFault(statement: string): string | null {
   return valuesFault(spec.columns, values);
 }
 
+/** The table and the row of a seed statement, column by column; null for any other text. */
+export function statementRow(statement: string): { table: SeedTable; row: Record<string, string> } | null {
+  if (statementFault(statement)) return null;
+  const parts = STATEMENT.exec(statement)!;
+  const spec = TABLES.get(parts[1]!)!;
+  const values = splitValues(parts[3]!)!;
+  return { table: spec.table as SeedTable, row: Object.fromEntries(spec.columns.map((c, i) => [c, values[i]!])) };
+}
+
 function splitValues(text: string): string[] | null {
   if (!/^"[^"]*"(,"[^"]*")*$/.test(text)) return null;
   return text.slice(1, -1).split('","');

@@ -1,0 +1,2 @@
+/** Where the update tests' configuration finds its update endpoint. */
+export const UPDATE_TEST_PORT = 18411;

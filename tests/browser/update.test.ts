@@ -1,0 +1,183 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ROOT } from "../../server/build";
+import { startUpdateServer } from "../../server/servers";
+import { writePayload } from "../../www/qor/Payload";
+import { readSeedScript, writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
+import { smallProgramme, SMALL_VERSION_DATE } from "../fixtures/programme";
+import { mainMenuShown, openBrowser, removeProfile, serveBuild, type Browser, type Served } from "./harness";
+import { UPDATE_TEST_PORT } from "./ports";
+
+const SHIPPED_SEED = readFileSync(join(ROOT, "www/local/DbDataConfs"), "utf8");
+const SHIPPED_PAYLOAD = join(ROOT, "www/local/DbDataConfs.json");
+const shipped = readSeedScript(SHIPPED_SEED);
+if (!shipped.ok) throw new Error(shipped.reason);
+const HIGHER = String(Number(shipped.seed.version) + 1);
+
+const [firstConference] = smallProgramme.tblConference;
+/** The new programme: one title changed and one conference on a new day. */
+const NEW_PROGRAMME: SeedTables = {
+  ...smallProgramme,
+  tblConference: [
+    { ...firstConference!, title: "Nuevo programa" },
+    ...smallProgramme.tblConference.slice(1),
+    { ...firstConference!, id: 7, ident: "L1", date: "10/21/2013" },
+  ],
+};
+const TWICE_CODED: SeedTables = {
+  ...NEW_PROGRAMME,
+  tblConference: [...NEW_PROGRAMME.tblConference, { ...firstConference!, id: 8 }],
+};
+
+const CACHES_READ = "SELECT date FROM tblConference";
+const BUSY = "Actualizando.... ";
+const WAIT = { timeout: 10000 };
+
+type Rows = Record<string, unknown>[];
+
+function sql(page: Page, statement: string): Promise<Rows> {
+  return page.evaluate(
+    (statement) =>
+      new Promise<Rows>((resolve, reject) =>
+        window.QOR.db.conn!.transaction(
+          (tx) =>
+            tx.executeSql(statement, [], (_tx, rs) =>
+              resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i))),
+            ),
+          (error) => reject(new Error(error.message)),
+        ),
+      ),
+    statement,
+  );
+}
+
+const programme = (page: Page) =>
+  sql(
+    page,
+    `SELECT (SELECT group_concat(id || ' ' || ident || ' ' || title, '|') FROM tblConference) AS conferences,
+            (SELECT group_concat(name, '|') FROM tblSpeakers) AS speakers,
+            (SELECT group_concat(key || '=' || val, '|') FROM tblConfig WHERE key <> 'db_version_last_check') AS version,
+            (SELECT group_concat(id || ':' || conf_id) FROM tblFavorites) AS favourites`,
+  ).then((rows) => rows[0]!);
+
+const batches = (browser: Browser, from: number) =>
+  browser.log.slice(from).filter((line) => line.startsWith("************* IN BE")).map((line) => line.split(" -- ")[0]!.slice(19));
+
+describe("programme updates in Chromium", () => {
+  let served: Served;
+  let browser: Browser | undefined;
+  let update: Server | undefined;
+  const files = mkdtempSync(join(tmpdir(), "qor-payloads-"));
+  const payloadFile = (name: string, text: string) => {
+    const file = join(files, name);
+    writeFileSync(file, text);
+    return file;
+  };
+
+  beforeAll(async () => void (served = await serveBuild("update")));
+  afterEach(async () => {
+    await browser?.close();
+    if (browser) removeProfile(browser.profile);
+    browser = undefined;
+    await new Promise((resolve) => {
+      update?.close(resolve);
+      update?.closeAllConnections();
+      if (!update) resolve(undefined);
+    });
+    update = undefined;
+  });
+  afterAll(async () => {
+    await served.stop();
+    rmSync(files, { recursive: true, force: true });
+  });
+
+  /** A started app with two favourites, the endpoint serving the file (none: no server). */
+  async function startWith(file: string | null): Promise<{ open: Browser; page: Page; before: Rows[number] }> {
+    if (file) update = await startUpdateServer(file, UPDATE_TEST_PORT);
+    const open = (browser = await openBrowser());
+    const { page } = open;
+    await page.goto(served.url);
+    await mainMenuShown(page);
+    await expect.poll(() => open.log.some((line) => line.startsWith(CACHES_READ)), WAIT).toBe(true);
+    await sql(page, "INSERT INTO tblFavorites (conf_id) VALUES (1), (4)");
+    return { open, page, before: await programme(page) };
+  }
+
+  async function tapUpdate(open: Browser): Promise<number> {
+    await open.page.locator("#content li.menuEntry", { hasText: "Actualizar data" }).click();
+    const from = open.log.length;
+    await open.page.locator("#RefreshDataButton").click();
+    return from;
+  }
+
+  async function caughtUp(open: Browser, from: number): Promise<void> {
+    await expect.poll(() => open.log.slice(from).some((line) => line.startsWith(CACHES_READ)), WAIT).toBe(true);
+    await mainMenuShown(open.page);
+  }
+
+  it.each([
+    ["the stored version", () => SHIPPED_PAYLOAD],
+    ["a lower version", () => payloadFile("lower.json", writePayload(writeSeedScript("0", SMALL_VERSION_DATE, NEW_PROGRAMME)))],
+  ])("a payload with %s changes no table and shows the main menu", async (_, file) => {
+    const { open, page, before } = await startWith(file());
+    const from = await tapUpdate(open);
+    await caughtUp(open, from);
+    expect(batches(open, from)).toEqual(["db.fillVersion"]);
+    expect(await programme(page)).toEqual(before);
+  });
+
+  it("a higher version rebuilds the tables, keeps the favourites, shows the new programme, also after a reload", async () => {
+    const file = payloadFile("higher.json", writePayload(writeSeedScript(HIGHER, SMALL_VERSION_DATE, NEW_PROGRAMME)));
+    const { open, page, before } = await startWith(file);
+    const from = await tapUpdate(open);
+    await caughtUp(open, from);
+    expect(batches(open, from)).toEqual(["db.dropTables", "db.createTables", "toDB2Conf", "db.fillVersion", "db.fillVersion"]);
+    const after = await programme(page);
+    expect(after["favourites"]).toBe(before["favourites"]);
+    expect(after["version"]).toBe(`dbVersion=${HIGHER}|dbVersion_date=${SMALL_VERSION_DATE}`);
+    expect(after["conferences"]).toMatch(/^1 v1a Nuevo programa\|.*\|7 L1 /);
+    expect(await page.evaluate(() => window.QOR.confDates)).toEqual(["10/18/2013", "10/19/2013", "10/20/2013", "10/21/2013"]);
+    const reloadedFrom = open.log.length;
+    await page.reload();
+    await caughtUp(open, reloadedFrom);
+    expect(batches(open, reloadedFrom)).toEqual(["db.fillVersion"]);
+    expect(await programme(page)).toEqual(after);
+  });
+
+  it.each([
+    ["the server is stopped", () => null, /^ERROR TypeError: Failed to fetch/],
+    ["the file is missing (404)", () => join(files, "missing.json"), /^ERROR HTTP 404 Not Found$/],
+    ["the response is a bare seed script", () => payloadFile("script.json", SHIPPED_SEED), /^ERROR 200 = SUCCESS not an update payload/],
+    [
+      "code follows the call",
+      () => payloadFile("code.json", writePayload(SHIPPED_SEED) + ";window.hit=1"),
+      /^ERROR 200 = SUCCESS not an update payload/,
+    ],
+  ])("a failed request (%s) leaves the button busy and the programme untouched", async (_, file, line) => {
+    const { open, page, before } = await startWith(file());
+    const from = await tapUpdate(open);
+    await expect.poll(() => open.log.slice(from).find((entry) => entry.startsWith("ERROR")), WAIT).toMatch(line);
+    const button = page.locator("#RefreshDataButton");
+    expect([await button.textContent(), await button.isDisabled()]).toEqual([BUSY, true]);
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+    expect(batches(open, from)).toEqual([]);
+    expect(await programme(page)).toEqual(before);
+  });
+
+  it("a payload whose seed does not load into fresh tables changes nothing", async () => {
+    const file = payloadFile("twice.json", writePayload(writeSeedScript(HIGHER, SMALL_VERSION_DATE, TWICE_CODED)));
+    const { open, page, before } = await startWith(file);
+    const from = await tapUpdate(open);
+    await expect
+      .poll(() => open.log.slice(from).find((entry) => entry.startsWith("Update refused: ")), WAIT)
+      .toMatch(/fails on fresh tables: UNIQUE constraint failed: tblConference\.ident/);
+    expect(await page.locator("#RefreshDataButton").textContent()).toBe(BUSY);
+    expect(batches(open, from)).toEqual([]);
+    expect(await programme(page)).toEqual(before);
+    expect(await page.evaluate(() => window.QOR.db.db_version)).toBe(shipped.seed.version);
+  });
+});

@@ -1,0 +1,101 @@
+// Starts the engine in jsdom on an in-memory database image store, as the
+// page would: the page markup, the four scripts in order, then page-init.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import initSqlJs, { type SqlJsStatic } from "sql.js";
+import { vi } from "vitest";
+import type { Root } from "../../www/qor/Global";
+import type { Seed } from "../../www/qor/SeedScript";
+import { memoryImageStore, type ImageStore } from "../../www/platform/imageStore";
+import { smallProgramme, SMALL_VERSION, SMALL_VERSION_DATE } from "../fixtures/programme";
+
+const INDEX = readFileSync(resolve(import.meta.dirname, "../../www/index.html"), "utf8");
+const BODY = /<body>([\s\S]*)<\/body>/.exec(INDEX)![1]!.replace(/<script[^>]*><\/script>/g, "");
+
+let sql: Promise<SqlJsStatic> | undefined;
+export function sqlEngine(): Promise<SqlJsStatic> {
+  sql ??= initSqlJs();
+  return sql;
+}
+
+export interface AppOptions {
+  store?: ImageStore;
+  seed?: Seed;
+  /** settings changed after the event configuration has loaded */
+  configure?: (qor: Root) => void;
+}
+
+export interface App {
+  QOR: Root;
+  store: ImageStore;
+  log: string[];
+  /** runs timers and database work for the given milliseconds */
+  advance(ms: number): Promise<void>;
+  content(): string;
+  shown(id: string): boolean;
+  tap(selector: string): void;
+  /** rows of a query run directly on the app's database */
+  rows(sql: string): Promise<Record<string, unknown>[]>;
+}
+
+export async function smallSeed(): Promise<Seed> {
+  const { writeSeedScript, readSeedScript } = await import("../../www/qor/SeedScript");
+  const read = readSeedScript(writeSeedScript(SMALL_VERSION, SMALL_VERSION_DATE, smallProgramme));
+  if (!read.ok) throw new Error(read.reason);
+  return read.seed;
+}
+
+/** Loads the page and its scripts; call finLoad() (or start()) to run page-init. */
+export async function loadApp(options: AppOptions = {}): Promise<App & { start(): Promise<void> }> {
+  vi.resetModules();
+  document.body.innerHTML = BODY;
+  const store = options.store ?? memoryImageStore();
+  const log: string[] = [];
+  vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => void log.push(args.map(String).join(" ")));
+  const engine = await sqlEngine();
+  const { setDatabaseHost } = await import("../../www/platform/host");
+  const { createDatabaseHost } = await import("../../www/platform/webDatabase");
+  setDatabaseHost(createDatabaseHost(Promise.resolve(engine), store));
+  const toolkit = await import("../../www/platform/pageToolkit");
+  toolkit.listenForTaps();
+  const { QOR } = await import("../../www/qor/Global");
+  await import("../../www/qor/index");
+  await import("../../www/updateData");
+  const { holdSeed } = await import("../../www/qor/Seed");
+  holdSeed(options.seed ?? (await smallSeed()));
+  await import("../../www/local/Config");
+  options.configure?.(QOR);
+  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+  return {
+    QOR,
+    store,
+    log,
+    advance,
+    start: async () => {
+      window.finLoad();
+      await advance(0);
+    },
+    content: () => document.getElementById("content")!.innerHTML,
+    shown: (id) => !document.getElementById(id)!.hidden,
+    tap: (selector) => {
+      const target = document.querySelector(selector);
+      if (!(target instanceof HTMLElement)) throw new Error("nothing to tap at " + selector);
+      target.click();
+    },
+    rows: (statement) =>
+      new Promise((resolve, reject) => {
+        QOR.db.conn!.transaction(
+          (tx) => tx.executeSql(statement, [], (_tx, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i)))),
+          (error) => reject(new Error(error.message)),
+        );
+      }),
+  };
+}
+
+/** Runs a started app's first start through to its caches (splash and seed chain). */
+export async function startedApp(options: AppOptions = {}): Promise<App> {
+  const app = await loadApp(options);
+  await app.start();
+  await app.advance(5000);
+  return app;
+}
