@@ -16,11 +16,11 @@ import type { Session } from "./sessions";
 import { buildTitles } from "./titles";
 import { COUNTRIES } from "./topics";
 
-const SEED_VERSION = "1.0";
+export const SEED_VERSION = "1.0";
 /** The conference with the longest details of ids 1 to 251, and those with the shortest of each stretch. */
 const LONGEST_EARLY_DETAILS = 251;
 const SHORTEST_DETAILS: readonly number[] = [241, 283];
-const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
+export const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
 
 function weighted<T>(items: readonly [T, number][], rng: Rng): T {
   const total = items.reduce((s, [, w]) => s + w, 0);
@@ -50,7 +50,7 @@ function titleAcceptor(directory: Directory, named: ReadonlyMap<number, string>)
   return (id, title) => findMentions(title, namesRow).length === (named.has(id) ? 1 : 0);
 }
 
-function buildProgramme(): SeedTables {
+export function buildProgramme(): SeedTables {
   const sessions = assignSessions(buildSchedule());
   const directory = buildDirectory();
   const plan = planLinks(sessions, directory);
