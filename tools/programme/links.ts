@@ -363,7 +363,7 @@ function pinnedLinks(st: State): void {
   }
 }
 
-/** Every row's number of links, drawn from the spread of its part of the directory. */
+/** Every row's number of links, drawn from the spread of its share of the directory. */
 function drawDegrees(st: State, unnamedOnly: Set<SpeakerRow>, namedAndUnnamed: Set<SpeakerRow>): Map<SpeakerRow, number> {
   const { directory, rng } = st;
   const head = new Set(directory.rows.slice(0, HEAD_ROWS));

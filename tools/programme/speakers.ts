@@ -23,7 +23,7 @@ const HEAD_STEPS_UP = 109;
 /** About one speaker in five is a woman. */
 const FEMALE_SHARE = 0.19;
 
-interface Part {
+interface Share {
   /** rows by number of words: index 0 holds one word */
   surnameWords: number[];
   nameWords: number[];
@@ -34,7 +34,7 @@ interface Part {
   sharedGroups: number[];
 }
 
-const HEAD: Part = {
+const HEAD: Share = {
   surnameWords: [200, 32, 4, 1],
   nameWords: [114, 119, 4, 0],
   accentedNames: 47,
@@ -42,7 +42,7 @@ const HEAD: Part = {
   sharedGroups: [...Array<number>(14).fill(2), 3, 3, 3],
 };
 
-const TAIL: Part = {
+const TAIL: Share = {
   surnameWords: [919, 220, 25, 5],
   nameWords: [560, 586, 21, 2],
   accentedNames: 251,
@@ -273,13 +273,13 @@ function deck(counts: readonly number[]): number[] {
 }
 
 /** Lengthens some drawn surnames to two, three or four words. */
-function lengthenSurnames(ctx: Context, rows: Draft[], part: Part, head: boolean): void {
+function lengthenSurnames(ctx: Context, rows: Draft[], share: Share, head: boolean): void {
   const fixed = (d: Draft): boolean => d.person.tags.includes("pinned") || d.person.rows.length > 1 || isShared(rows, d);
   const have = countWords(rows, "lastN");
   const open = ctx.rng.shuffle(rows.filter((d) => !fixed(d) && words(d.lastN).length === 1));
   // a lengthened row leaves the count of one word for that of more
-  const left = residual(part.surnameWords.slice(1), have.slice(1));
-  if (left.reduce((a, b) => a + b, 0) !== have[0]! - part.surnameWords[0]!) throw new Error("surname word counts do not add up");
+  const left = residual(share.surnameWords.slice(1), have.slice(1));
+  if (left.reduce((a, b) => a + b, 0) !== have[0]! - share.surnameWords[0]!) throw new Error("surname word counts do not add up");
   const plan = deck(left);
   if (plan.length > open.length) throw new Error("not enough rows to lengthen");
   plan.forEach((wordsWanted, i) => {
@@ -312,13 +312,13 @@ function longerSurname(ctx: Context, first: string, wanted: number, head: boolea
 }
 
 /** Gives every drawn row its given names, meeting the counts of words, accents and initials. */
-function nameRows(ctx: Context, rows: Draft[], part: Part): void {
+function nameRows(ctx: Context, rows: Draft[], share: Share): void {
   const { rng } = ctx;
   const fixed = rows.filter((d) => d.name !== "");
   const open = rng.shuffle(rows.filter((d) => d.name === ""));
-  const wordPlan = rng.shuffle(deck(residual(part.nameWords, countWords(fixed, "name"))));
-  const accentsLeft = part.accentedNames - fixed.filter((d) => hasAccent(d.name)).length;
-  const initialsLeft = part.finalInitials - fixed.filter((d) => /(^| )[A-Z]$/.test(d.name)).length;
+  const wordPlan = rng.shuffle(deck(residual(share.nameWords, countWords(fixed, "name"))));
+  const accentsLeft = share.accentedNames - fixed.filter((d) => hasAccent(d.name)).length;
+  const initialsLeft = share.finalInitials - fixed.filter((d) => /(^| )[A-Z]$/.test(d.name)).length;
   if (wordPlan.length !== open.length || accentsLeft < 0 || initialsLeft < 0) {
     throw new Error(`given names do not add up: ${wordPlan.length} words for ${open.length} rows, ${accentsLeft} accents, ${initialsLeft} initials`);
   }
@@ -421,8 +421,8 @@ function drawDirectory(rng: Rng): Draft[] {
   drawSurnameSpeltOtherwise(ctx);
   const all = (): Draft[] => ctx.persons.flatMap((p) => p.rows);
   for (const head of [true, false]) {
-    const part = head ? HEAD : TAIL;
-    const groups = [...part.sharedGroups];
+    const share = head ? HEAD : TAIL;
+    const groups = [...share.sharedGroups];
     for (const size of sharedGroupsHeld(all().filter((d) => d.head === head))) groups.splice(groups.indexOf(size), 1);
     for (const size of groups) drawGroup(ctx, head, size);
   }

@@ -57,10 +57,10 @@ function shortable(p: NamedPerson): boolean {
 
 /** Writes more persons in the short form, most of them in sessions that link speakers they do not name. */
 export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, rng: Rng): void {
-  for (const part of ["early", "late"] as const) {
-    const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === part && sp.capitals === null).length;
-    let wanted = SHORT_FORMS[part] - have;
-    const confs = [...casts.keys()].filter((c) => stretch(c) === part);
+  for (const span of ["early", "late"] as const) {
+    const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals === null).length;
+    let wanted = SHORT_FORMS[span] - have;
+    const confs = [...casts.keys()].filter((c) => stretch(c) === span);
     const withUnnamed = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length > 0));
     const others = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length === 0));
     const order = [...withUnnamed, ...withUnnamed, ...others.slice(0, 25)];
@@ -104,9 +104,9 @@ export function dotInitials(casts: Map<number, Cast>, rng: Rng): void {
 export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
   for (const cast of casts.values()) for (const p of cast.persons) for (const sp of p.spellings) sp.honorific ||= sp.female ? "Dra." : "Dr.";
   const spellings = allSpellings(casts);
-  for (const part of ["early", "late"] as const) {
-    const open = rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === part && !sp.style && sp.honorific.startsWith("Dr")));
-    for (const [honorific, times] of OTHER_HONORIFICS[part]) {
+  for (const span of ["early", "late"] as const) {
+    const open = rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === span && !sp.style && sp.honorific.startsWith("Dr")));
+    for (const [honorific, times] of OTHER_HONORIFICS[span]) {
       for (let i = 0; i < times; i++) {
         const at = open.findIndex(([, sp]) => (honorific === "Dra" ? sp.female : honorific === "Sr." || honorific === "DR." || honorific === "Dr" ? !sp.female : true));
         if (at < 0) throw new Error(`no mention left for the honorific ${honorific}`);
@@ -117,9 +117,9 @@ export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
 }
 
 export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
-  for (const part of ["early", "late"] as const) {
-    const open = rng.shuffle(allSpellings(casts).filter(([conf, sp]) => stretch(conf) === part && sp.capitals !== null && !sp.style && sp.honorific));
-    for (const [variant, times] of WRITINGS[part]) {
+  for (const span of ["early", "late"] as const) {
+    const open = rng.shuffle(allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals !== null && !sp.style && sp.honorific));
+    for (const [variant, times] of WRITINGS[span]) {
       for (let i = 0; i < times; i++) open.pop()![1].writing = { [variant]: true };
     }
   }
