@@ -154,10 +154,10 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
   const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || n >= 3));
-  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? (rng.chance(0.15) ? 3 : 2) : n >= 3 ? rng.int(1, 2) : 1);
+  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? (rng.chance(0.05) ? 3 : 2) : n >= 3 && rng.chance(0.5) ? 2 : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
   const panelCount = withProgramme
-    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 4 && rng.chance(0.7) ? Math.min(first.length - 1, rng.int(2, 4)) : 0
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 4 && rng.chance(0.85) ? Math.min(first.length - 2, rng.int(2, 4)) : 0
     : first.length;
   const panelists = first.splice(0, panelCount);
   const blocks = session.id === NO_BLANK_AFTER_HEADING
@@ -170,7 +170,7 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const speakers = [...first, ...pinnedSpeakers, ...again];
   const items: Item[] = speakers.map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
   // items that name nobody: a discussion, the conclusions, a case
-  const closing = (rng.chance(0.55) ? 1 : 0) + (rng.chance(0.12) ? 1 : 0);
+  const closing = (rng.chance(0.45) ? 1 : 0) + (rng.chance(0.08) ? 1 : 0);
   for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
   for (const s of lastSpeakers) items.push({ title: talkTitle(session, rng), speakers: [s] });
   return [...blocks, ...programmeBlocks(session, items, rng)];
@@ -334,6 +334,59 @@ const presidentAndCommentators: Shape = (_s, persons) => {
   return [{ lines: [`Presidente: ${lines(president!)[0]!}`, "Comentadores:", ...rest.flatMap(lines)] }];
 };
 
+/** Clinical cases: coordinators, then each case's presenter and its commentators. */
+const clinicalCases: Shape = (_s, persons, rng) => {
+  const { first, again } = seatsOf(persons);
+  const seats = [...first, ...again];
+  const chairs = seats.splice(0, seats.length >= 5 ? 2 : 1);
+  const blocks = block("coordinator", chairs, rng);
+  while (seats.length > 0) {
+    const [presenter, ...rest] = seats.splice(0, 3);
+    blocks.push(...block("presenter", [presenter!], rng), ...block("commentator", rest, rng));
+  }
+  return blocks;
+};
+
+const ROMAN_PARTS = ["I", "II", "III"];
+
+/** A session in parts: each part's heading, its coordinators and talks, a separator line between parts. */
+const inParts: Shape = (session, persons, rng) => {
+  const parts = persons.length >= 9 ? 3 : 2;
+  const size = Math.ceil(persons.length / parts);
+  const span = Math.floor(duration(session) / parts / 15) * 15;
+  const blocks: Block[] = [];
+  for (let i = 0; i < parts; i++) {
+    const share = persons.slice(i * size, (i + 1) * size);
+    if (share.length === 0) break;
+    // each part has its own share of the session's time
+    const from = minutes(session.start) + i * span;
+    const part = { ...session, start: clock(from), end: clock(i === parts - 1 ? minutes(session.end) : from + span) };
+    if (i > 0) blocks.push({ lines: [rng.chance(0.1) ? "----" : "=".repeat(rng.int(2, 10))] });
+    blocks.push({ lines: [`Sesión ${ROMAN_PARTS[i]!} - ${rng.pick(FIELD_TOPICS[session.field]!)}`] });
+    blocks.push(...roundTable(part, share, rng, "programme"));
+  }
+  return blocks;
+};
+
+/** A course with its director and a block of its teachers, then its programme. */
+const directedCourse: Shape = (session, persons, rng) => {
+  const { first, again } = seatsOf(persons);
+  const [director, ...rest] = first;
+  const teachers = rest.splice(0, Math.min(6, rest.length - 1));
+  const items: Item[] = [...rest, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
+  return [roleBlock("Director:", [director!], true), roleBlock("Docentes", teachers, false), ...programmeBlocks(session, items, rng)];
+};
+
+/** The prize's jury and its members, then the finalists' papers. */
+const prizeJury: Shape = (session, persons, rng) => {
+  const { first, again } = seatsOf(persons);
+  const seats = [...first, ...again];
+  const jury = seats.splice(0, 1);
+  const members = seats.splice(0, 2);
+  const items: Item[] = seats.map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
+  return [roleBlock("Jurado:", jury, false), roleBlock("Miembros Titulares:", members, false), ...programmeBlocks(session, items, rng)];
+};
+
 const SHAPES: Record<number, Shape> = {
   6: jury,
   17: sessionNameFirst,
@@ -353,7 +406,17 @@ const SHAPES: Record<number, Shape> = {
   333: presidentAndCommentators,
   258: talksOnly,
   251: longProgramme,
+  237: prizeJury,
+  200: directedCourse,
 };
+
+/** Conferences of ids 1 to 251 in parts. */
+const IN_PARTS = new Set([27, 30, 75, 110, 126, 107, 157]);
+
+/** Industry symposia of ids 1 to 251 whose id is a multiple of five hold talks only. */
+function talksOnlySymposium(session: Session): boolean {
+  return session.type === TYPE.simposioIndustria && session.id <= 251 && session.id % 5 === 0;
+}
 
 /** Conferences of ids 252 to 334 whose details hold role blocks only. */
 const ROLES_ONLY = new Set([262, 263, 264, 265, 266, 268, 269, 270, 271, 272, 273, 277, 280, 281, 283, 303, 307, 319, 333]);
@@ -376,8 +439,13 @@ function composeBlocks(session: Session, persons: readonly NamedPerson[], rng: R
   const special = SHAPES[session.id];
   if (special) return joinBlocks(special(session, persons, rng));
   const shape = session.id > 251 ? (ROLES_ONLY.has(session.id) ? "roles" : "programme") : "either";
+  if (IN_PARTS.has(session.id)) return joinBlocks(inParts(session, persons, rng));
+  if (talksOnlySymposium(session)) return joinBlocks(talksOnly(session, persons, rng));
   let blocks: Block[];
   switch (session.type) {
+    case TYPE.casosClinicos:
+      blocks = clinicalCases(session, persons, rng);
+      break;
     case TYPE.temasLibres:
     case TYPE.postersLcd:
     case TYPE.posters:
