@@ -65,10 +65,16 @@ function clock(total: number): string {
   return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
 }
 
+/** Talk titles given in the text being composed, so that no talk repeats another's title. */
+const givenTalks = new Set<string>();
+
 function talkTitle(session: Session, rng: Rng): string {
-  for (;;) {
+  for (let attempt = 0; ; attempt++) {
     const title = rng.pick(TALK_FORMS)(rng.pick(FIELD_TOPICS[session.field]!));
-    if (session.id <= 251 || LATE_TEXT.test(title)) return title;
+    if ((session.id <= 251 || LATE_TEXT.test(title)) && (!givenTalks.has(title) || attempt > 50)) {
+      givenTalks.add(title);
+      return title;
+    }
   }
 }
 
@@ -426,6 +432,7 @@ const SHORTEST = new Set([241, 283]);
 const LEAST_LENGTH = { early: 41, late: 45 };
 
 export function composeDetails(session: Session, persons: readonly NamedPerson[], rng: Rng): string {
+  givenTalks.clear();
   const text = composeBlocks(session, persons, rng);
   const least = session.id <= 251 ? LEAST_LENGTH.early : LEAST_LENGTH.late;
   if (text === "" || SHORTEST.has(session.id) || text.length >= least) return text;

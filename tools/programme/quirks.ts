@@ -204,15 +204,20 @@ function endings(t: Texts, confs: readonly number[], ending: string): void {
 function earlyTimes(t: Texts, early: readonly number[]): void {
   const rng = t.rng;
   const timeLines = rng.shuffle(early.flatMap((c) => t.lines.get(c)!.map((l, i) => [c, i] as const).filter(([, i]) => isTime(t.lines.get(c)![i]!))));
+  const dropped = new Set<number>();
   const take = (n: number, test: (line: string) => boolean, change: (line: string, conf: number, i: number) => void): void => {
     for (let k = 0; k < n; k++) {
-      const at = timeLines.findIndex(([c, i]) => test(t.lines.get(c)![i]!));
+      const at = timeLines.findIndex(([c, i]) => test(t.lines.get(c)![i]!) && !dropped.has(c));
       if (at < 0) throw noRoom("time lines");
       const [c, i] = timeLines.splice(at, 1)[0]!;
       change(t.lines.get(c)![i]!, c, i);
     }
   };
-  take(16, (l) => l.startsWith("0"), (l, c, i) => (t.lines.get(c)![i] = l.slice(1)));
+  // a conference drops the leading zero of one of its times at the most
+  take(16, (l) => l.startsWith("0"), (l, c, i) => {
+    t.lines.get(c)![i] = l.slice(1);
+    dropped.add(c);
+  });
   take(3, () => true, (l, c, i) => (t.lines.get(c)![i] = `${l}:`));
   take(1, () => true, (l, c, i) => (t.lines.get(c)![i] = l.replace(":", ";")));
   take(22, () => true, (l, c, i) => {

@@ -84,8 +84,11 @@ function lengthen(title: string, session: Session, min: number, rng: Rng): strin
   let out = title;
   const more = extensions(session, rng);
   for (let i = 0; i < 6 && out.length < min; i++) {
-    const i2 = rng.int(0, more.length - 1);
-    out = i2 === 1 ? `${out}: ${more[i2]!()}` : `${out}. ${more[i2]!()}`;
+    const pick = rng.int(0, more.length - 1);
+    const sentence = more[pick]!();
+    // a title names each topic once
+    if (out.toLowerCase().includes(sentence.toLowerCase())) continue;
+    out = pick === 1 ? `${out}: ${sentence}` : `${out}. ${sentence}`;
   }
   return out;
 }
@@ -228,7 +231,8 @@ function sentenceCount(title: string): number {
 function lateTitle(session: Session, form: LateForm, rng: Rng): string {
   const topic = form.acronym ? rng.pick(ACRONYM_TOPICS[session.field]!) : rng.pick(FIELD_TOPICS[session.field]!);
   const heads = TYPE_HEADS[session.type];
-  let first = heads && rng.chance(0.5) ? `${rng.pick(heads)}: ${lowerFirst(topic)}` : rng.chance(0.4) ? `${topic}: ${lowerFirst(rng.pick(FIELD_TOPICS[session.field]!))}` : topic;
+  const subtopic = rng.pick(FIELD_TOPICS[session.field]!.filter((t) => t !== topic));
+  let first = heads && rng.chance(0.5) ? `${rng.pick(heads)}: ${lowerFirst(topic)}` : rng.chance(0.4) ? `${topic}: ${lowerFirst(subtopic)}` : topic;
   if (form.numeral) first = `${first} ${rng.pick(ROMAN.slice(1))}`;
   const year = YEARS.get(session.id);
   if (year) first = `${year}: ${lowerFirst(topic)}`;
