@@ -10,9 +10,9 @@ import {
   type FoundMention,
   type RowWords,
 } from "../mentions";
-import { lastNFromCapitals } from "../text";
+import { lastNFromCapitals, stripAccents } from "../text";
 import { findTwinPairs } from "../twins";
-import { count, tally, topic, type Figure } from "./figures";
+import { count, tally, topic, type Add, type Figure } from "./figures";
 import type { ConferenceRecord, Loaded, SpeakerRecord } from "./load";
 
 export type Outcome = "linked" | "tolerated" | "unlinked rows" | "no row";
@@ -372,9 +372,41 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "1142, 56, 16, 13, 8",
     ranks.map((k) => count(registryNamed.values(), (v) => v === k)),
   );
+  strictFigures(about, mentions, loaded, links);
   exact("conference 65: mentions of the two persons of one surname each name one row", true, details.filter((m) => m.conf === 65 && m.named.some((r) => [309, 314].includes(r.row.id))).every((m) => m.named.filter((r) => [309, 314].includes(r.row.id)).length === 1));
   exact("conference 272: persons in the short form on one line", 3, Math.max(0, ...[...new Set(details.filter((m) => m.conf === 272 && !m.registry).map((m) => m.found.line))].map((line) => count(details, (m) => m.conf === 272 && !m.registry && m.found.line === line))));
   return figures;
+}
+
+/** Words of a name with case, accents, full stops, commas and the signs written for an apostrophe ignored. */
+function strictWords(text: string): string {
+  return stripAccents(text.replaceAll("&quot;", "").replace(/[´’_.,]/g, ""))
+    .toUpperCase()
+    .split(/\s+/)
+    .filter((w) => w !== "")
+    .join(" ");
+}
+
+/** Mentions of ids 1 to 251 that give a row's surname and given names exactly, in either order, and the links they explain. */
+function strictFigures(about: Add, mentions: readonly Mention[], loaded: Loaded, links: ReadonlyMap<number, number[]>): void {
+  const rows = new Map<string, number[]>();
+  for (const s of loaded.speakers) {
+    for (const key of [`${strictWords(s.lastN)} ${strictWords(s.name)}`, `${strictWords(s.name)} ${strictWords(s.lastN)}`]) {
+      rows.set(key, [...(rows.get(key) ?? []), s.id]);
+    }
+  }
+  const early = mentions.filter((m) => m.conf <= 251);
+  const strictRows = (m: Mention): number[] => {
+    const text = m.found.text.slice(m.found.honorifics.join(" ").length).replace(/\([^)]*\)?/g, " ").replace(/^\s*[A-Z][\p{L} ]*:\s*/u, "");
+    return rows.get(strictWords(text)) ?? [];
+  };
+  const named = early.filter((m) => strictRows(m).length > 0);
+  const linked = named.filter((m) => strictRows(m).some((id) => (links.get(m.conf) ?? []).includes(id)));
+  const explained = [...links].filter(([conf]) => conf <= 251).reduce(
+    (n, [conf, ids]) => n + ids.filter((id) => early.some((m) => m.conf === conf && strictRows(m).includes(id))).length,
+    0,
+  );
+  about("ids 1-251: mentions naming a row by surname and given names exactly; of them linked there; links so named", "1377; 1363; 1325", `${named.length}; ${linked.length}; ${explained}`);
 }
 
 /** Conferences whose details carry one mention over two lines. */
