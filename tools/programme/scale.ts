@@ -5,6 +5,8 @@
 import type { SeedRow, SeedTables } from "../../www/qor/SeedScript";
 
 const DAYS_PER_COPY = 3;
+/** A further given name for the speakers of each copy after the first (names hold no digits). */
+const COPY_NAMES = ["Segundo", "Tercero", "Cuarto", "Quinto", "Sexto", "Séptimo", "Octavo", "Noveno", "Décimo"];
 
 function maxId(rows: readonly SeedRow[]): number {
   return Math.max(...rows.map((row) => Number(row["id"])));
@@ -28,7 +30,9 @@ function byName(a: SeedRow, b: SeedRow): number {
 }
 
 export function scaleProgramme(tables: SeedTables, factor: number): SeedTables {
-  if (!Number.isInteger(factor) || factor < 1) throw new Error(`scale ${factor} is not a whole number of 1 or more`);
+  if (!Number.isInteger(factor) || factor < 1 || factor > COPY_NAMES.length + 1) {
+    throw new Error(`scale ${factor} is not a whole number from 1 to ${COPY_NAMES.length + 1}`);
+  }
   const speakerStep = maxId(tables.tblSpeakers);
   const conferenceStep = maxId(tables.tblConference);
   const copies = Array.from({ length: factor }, (_, k) => k);
@@ -46,7 +50,7 @@ export function scaleProgramme(tables: SeedTables, factor: number): SeedTables {
         tables.tblSpeakers.map((row) => ({
           ...row,
           id: speaker(row["id"], k),
-          name: k === 0 ? row["name"]! : `${String(row["name"])} ${k + 1}`,
+          name: k === 0 ? row["name"]! : `${String(row["name"])} ${COPY_NAMES[k - 1]!}`,
         })),
       )
       .sort(byName),
@@ -58,7 +62,7 @@ export function scaleProgramme(tables: SeedTables, factor: number): SeedTables {
         ...row,
         id: conference(row["id"], k),
         date: laterDate(String(row["date"]), k * DAYS_PER_COPY),
-        ident: k === 0 ? row["ident"]! : `${String(row["ident"])}-${k + 1}`,
+        ident: k === 0 ? row["ident"]! : `${String(row["ident"])}r${k + 1}`,
       })),
     ),
     tblConfSpeaker: links(tables.tblConfSpeaker, "speaker_id", speaker),
