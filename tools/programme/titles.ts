@@ -69,6 +69,8 @@ function titleCores(session: Session): string[] {
   return heads ? topics.flatMap((t) => heads.map((h) => `${h}: ${t}`)) : [...topics];
 }
 
+const SESSION_NUMBER = /Sesión [IVXL]+\b/;
+
 /** Sentences that a title may add after its core. */
 function extensions(session: Session, rng: Rng): (() => string)[] {
   return [
@@ -86,8 +88,9 @@ function lengthen(title: string, session: Session, min: number, rng: Rng): strin
   for (let i = 0; i < 6 && out.length < min; i++) {
     const pick = rng.int(0, more.length - 1);
     const sentence = more[pick]!();
-    // a title names each topic once
+    // a title names each topic once, and its session number once
     if (out.toLowerCase().includes(sentence.toLowerCase())) continue;
+    if (pick === 0 && SESSION_NUMBER.test(out)) continue;
     out = pick === 1 ? `${out}: ${sentence}` : `${out}. ${sentence}`;
   }
   return out;
