@@ -31,7 +31,8 @@ function translateDates(date: string): string {
   return dayAndMonth(new Date(y!, m! - 1, d));
 }
 
-function twoDigits(n: number): string {
+/** A number of two digits at least, a leading zero below 10. */
+export function twoDigits(n: number): string {
   return (n < 10 ? "0" : "") + n;
 }
 

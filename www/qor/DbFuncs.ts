@@ -158,12 +158,12 @@ function printMainMenu(): void {
 
 setLogName(printMainMenu, "printMainMenu");
 
-function menuList(entries: string): string {
+export function menuList(entries: string): string {
   return '<ul class="menuList">' + entries + "</ul>";
 }
 
 /** A tappable entry; the entries of the lists carry their row's index in the result. */
-function menuEntry(content: string, tap: string, index?: number): string {
+export function menuEntry(content: string, tap: string, index?: number): string {
   const id = index === undefined ? "" : ` id="menu_li_${index}"`;
   return `<li${id} class="menuEntry" ${tap}>${content}</li>`;
 }

@@ -3,7 +3,8 @@
 // block whose top and height follow its start and its length.
 import { QOR } from "./Global";
 import { query, rowsOf, type RowsCallback } from "./Query";
-import { setLogName, type BackEntry } from "./DbFuncs";
+import { menuEntry, menuList, setLogName, type BackEntry } from "./DbFuncs";
+import { twoDigits } from "./DateUtil";
 import { tapAttributes, writeMarkup } from "../platform/pageToolkit";
 import type { Row } from "../platform/webDatabase";
 
@@ -107,14 +108,13 @@ export function getGridMenuEntryText(date: string, index: number | string): stri
 function printGridByDay(): void {
   QOR.dbf.backList.add(printGridByDay);
   QOR.display.setToolbarTitle("Grilla por dia");
-  let markup = '<ul class="menuList">';
+  let markup = "";
   for (const date of QOR.confDates ?? []) {
     QOR.grid.confSalon.forEach((group, index) => {
-      markup += `<li class="menuEntry" ${tapAttributes(QOR.grid.printGrid, date, group)}>`;
-      markup += getGridMenuEntryText(date, index) + " </li>";
+      markup += menuEntry(getGridMenuEntryText(date, index) + " ", tapAttributes(QOR.grid.printGrid, date, group));
     });
   }
-  writeMarkup("content", markup + "</ul>");
+  writeMarkup("content", menuList(markup));
   QOR.display.showContent();
 }
 
@@ -137,10 +137,6 @@ function printGrid(date: string, ids: readonly number[]): void {
 function cell(classes: string, slots: number, text = "", attributes = ""): string {
   const height = slots * time_slot_height - 1;
   return `<div class="${classes}" style="height:${height}px"${attributes}>${text}</div>`;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
 }
 
 /** The quarter-hour marks from the first not before minH to the last before maxH. */
