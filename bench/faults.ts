@@ -91,10 +91,15 @@ function crash(browser: Browser): void {
   if (found.status !== 0 && found.status !== 1) throw new Error("pkill failed: " + String(found.stderr));
 }
 
+/** Opens the app and waits until its start has loaded the caches. */
+async function appLoaded(browser: Browser, url: string): Promise<void> {
+  await browser.page.goto(url);
+  await cachesLoaded(browser.page);
+}
+
 async function started(profile: string, url: string): Promise<Browser> {
   const browser = await openProbedBrowser(profile);
-  await browser.page.goto(url);
-  await cachesLoaded(browser.page, 30000);
+  await appLoaded(browser, url);
   await browser.page.waitForTimeout(300);
   return browser;
 }
@@ -131,8 +136,7 @@ const trials: Trial[] = [
       return [3, 40, 41];
     },
     act: async (browser, url) => {
-      await browser.page.goto(url);
-      await cachesLoaded(browser.page);
+      await appLoaded(browser, url);
       await browser.page.evaluate(() => window.QOR.UD.updateData());
     },
     window: 1500,
@@ -146,8 +150,7 @@ const trials: Trial[] = [
       return [7, 9];
     },
     act: async (browser, url) => {
-      await browser.page.goto(url);
-      await cachesLoaded(browser.page);
+      await appLoaded(browser, url);
       await browser.page.evaluate(() => window.QOR.menu.clickConfById(12));
       await browser.page.locator("#btn_fav").waitFor();
       for (let tap = 0; tap < 6; tap++) await browser.page.locator("#btn_fav").click({ noWaitAfter: true });

@@ -43,16 +43,14 @@ const ROWS: [string, string][] = [
   ["heap", "JS heap after seeding (MB)"],
 ];
 
-const menuEntry = (text: string) => `#content li.menuEntry:nth-child(${MAIN_MENU_ORDER.indexOf(text) + 1})`;
-const MAIN_MENU_ORDER = [
-  "Conferencias por Dia",
-  "Conferencias por Disertante",
-  "Conferencias por Area",
-  "Favoritos/Mi Agenda",
-  "Actividades",
-  "Grilla por dia",
-  "Actualizar data",
-];
+const MENU_ENTRIES = "#content li.menuEntry";
+
+/** Taps the main menu's entry that shows the text; gives the ms until its screen is written. */
+async function tapMenu(page: Page, text: string): Promise<number> {
+  const index = (await page.locator(MENU_ENTRIES).allTextContents()).findIndex((entry) => entry.includes(text));
+  if (index < 0) throw new Error(`the main menu has no entry ${text}`);
+  return tapTimed(page, MENU_ENTRIES, index);
+}
 
 async function markFavourites(page: Page, count: number): Promise<void> {
   await sql(page, "INSERT INTO tblFavorites (conf_id) SELECT id FROM tblConference ORDER BY id LIMIT ?", [count]);
@@ -91,18 +89,18 @@ async function oneRun(url: string, timetableEntry: number): Promise<Sample> {
       bytesGzip: fetched.reduce((sum, body) => sum + gzipSync(body).length, 0) / 1024,
       heap: heap / 1024 / 1024,
     };
-    sample["dayList"] = await tapTimed(page, menuEntry("Conferencias por Dia"));
+    sample["dayList"] = await tapMenu(page, "Conferencias por Dia");
     await tapTimed(page, "#menu_li_0");
     sample["titleList"] = await tapTimed(page, "#menu_li_0");
     sample["card"] = await tapTimed(page, "#menu_li_0");
     await markFavourites(page, 20);
     await tapTimed(page, "#btn_main");
-    sample["agenda"] = await tapTimed(page, menuEntry("Favoritos/Mi Agenda"));
+    sample["agenda"] = await tapMenu(page, "Favoritos/Mi Agenda");
     await tapTimed(page, "#btn_main");
-    await tapTimed(page, menuEntry("Grilla por dia"));
-    sample["timetable"] = await tapTimed(page, "#content .menuEntry", timetableEntry);
+    await tapMenu(page, "Grilla por dia");
+    sample["timetable"] = await tapTimed(page, MENU_ENTRIES, timetableEntry);
     await tapTimed(page, "#btn_main");
-    sample["updateScreen"] = await tapTimed(page, menuEntry("Actualizar data"));
+    sample["updateScreen"] = await tapMenu(page, "Actualizar data");
     return sample;
   } finally {
     await browser.close();
