@@ -2,7 +2,7 @@
 // created tables.
 import initSqlJs from "sql.js";
 import { CREATE_STATEMENTS } from "../../../www/qor/Schema";
-import { readSeedScript, type Seed } from "../../../www/qor/SeedScript";
+import { readSeedScript, statementRow, type Seed } from "../../../www/qor/SeedScript";
 
 export interface SpeakerRecord {
   id: number;
@@ -42,11 +42,23 @@ export interface Loaded {
   fieldLinks: LinkRecord[];
 }
 
-/** The table's rows in the order in which the seed inserts them; every such statement gives its id first. */
-function inSeedOrder<T extends { id: number }>(rows: T[], statements: readonly string[], table: string): T[] {
+/** The ids that the seed gives each table, in the order in which it inserts them. */
+function seedOrder(statements: readonly string[]): Map<string, number[]> {
+  const order = new Map<string, number[]>();
+  for (const parsed of statements.map(statementRow)) {
+    const id = parsed?.row["id"];
+    if (!parsed || id === undefined) continue;
+    const ids = order.get(parsed.table) ?? [];
+    ids.push(Number(id));
+    order.set(parsed.table, ids);
+  }
+  return order;
+}
+
+/** The table's rows in the order in which the seed inserts them. */
+function inSeedOrder<T extends { id: number }>(rows: T[], order: Map<string, number[]>, table: string): T[] {
   const byId = new Map(rows.map((r) => [r.id, r]));
-  const ids = statements.filter((s) => s.startsWith(`insert into ${table} `)).map((s) => Number(/values\("(\d+)"/.exec(s)![1]));
-  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
+  return (order.get(table) ?? []).flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
 }
 
 export async function loadScript(script: string): Promise<Loaded> {
@@ -65,6 +77,7 @@ export async function loadScript(script: string): Promise<Loaded> {
         failures.push(`${statement.slice(0, 80)}: ${(error as Error).message}`);
       }
     }
+    const order = seedOrder(statements);
     const all = <T>(sql: string): T[] => {
       const result = db.exec(sql)[0];
       if (!result) return [];
@@ -74,11 +87,11 @@ export async function loadScript(script: string): Promise<Loaded> {
       seed: read.seed,
       script,
       failures,
-      speakers: inSeedOrder(all("SELECT id, name, lastN, inicial FROM tblSpeakers"), statements, "tblSpeakers"),
-      locations: inSeedOrder(all("SELECT id, name, shortN, place FROM tblLocation"), statements, "tblLocation"),
-      types: inSeedOrder(all("SELECT id, name FROM tblSessionType"), statements, "tblSessionType"),
-      fields: inSeedOrder(all("SELECT id, name FROM tblSessionField"), statements, "tblSessionField"),
-      conferences: inSeedOrder(all('SELECT id, date, location_id, start, "end", ident, title, extra FROM tblConference'), statements, "tblConference"),
+      speakers: inSeedOrder(all("SELECT id, name, lastN, inicial FROM tblSpeakers"), order, "tblSpeakers"),
+      locations: inSeedOrder(all("SELECT id, name, shortN, place FROM tblLocation"), order, "tblLocation"),
+      types: inSeedOrder(all("SELECT id, name FROM tblSessionType"), order, "tblSessionType"),
+      fields: inSeedOrder(all("SELECT id, name FROM tblSessionField"), order, "tblSessionField"),
+      conferences: inSeedOrder(all('SELECT id, date, location_id, start, "end", ident, title, extra FROM tblConference'), order, "tblConference"),
       speakerLinks: all("SELECT id, conf_id, speaker_id AS other FROM tblConfSpeaker ORDER BY id"),
       typeLinks: all("SELECT id, conf_id, type_id AS other FROM tblConfType ORDER BY id"),
       fieldLinks: all("SELECT id, conf_id, field_id AS other FROM tblConfField ORDER BY id"),
