@@ -87,7 +87,7 @@ export function createDatabaseHost(engine: Promise<SqlJsStatic>, store: ImageSto
         db.exec("BEGIN");
         for (const [index, sql] of statements.entries()) {
           try {
-            execute(db, sql, []);
+            execute(db, sql, [], isRead(sql));
           } catch (thrown) {
             return { index, sql, error: toSqlError(thrown) };
           }
@@ -160,16 +160,17 @@ function openQueue(name: string, opened: Promise<SqlJsDatabase>, store: ImageSto
 
 /** Runs one statement and its callback; gives whether it may have written. */
 function runStatement(db: SqlJsDatabase, tx: SqlTransaction, st: QueuedStatement): boolean {
+  const read = isRead(st.sql);
   let rs: SqlResultSet;
   try {
-    rs = execute(db, st.sql, st.args);
+    rs = execute(db, st.sql, st.args, read);
   } catch (thrown) {
     const error = toSqlError(thrown);
     if (st.onError?.(tx, error) === false) return false;
     throw new TransactionAborted(error);
   }
   st.onSuccess?.(tx, rs);
-  return !isRead(st.sql);
+  return !read;
 }
 
 function isRead(sql: string): boolean {
@@ -187,8 +188,8 @@ function rowList(rows: Row[]): SqlResultSet["rows"] {
   };
 }
 
-function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[]): SqlResultSet {
-  if (args.length === 0 && !isRead(sql)) {
+function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[], read: boolean): SqlResultSet {
+  if (args.length === 0 && !read) {
     db.run(sql);
     return { rows: rowList([]), rowsAffected: db.getRowsModified() };
   }
@@ -202,7 +203,7 @@ function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[]): Sql
   }
   return {
     rows: rowList(rows),
-    rowsAffected: isRead(sql) ? 0 : db.getRowsModified(),
+    rowsAffected: read ? 0 : db.getRowsModified(),
   };
 }
 
