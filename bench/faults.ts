@@ -11,7 +11,7 @@ import { buildApp, ROOT } from "../server/build";
 import { serverAddress, startAppServer, startUpdateServer } from "../server/servers";
 import { newProfile, removeProfile, type Browser } from "../tools/chromium";
 import { writePayload } from "../www/qor/Payload";
-import { readSeedScript, statementRow, writeSeedScript, type Seed, type SeedRow, type SeedTable } from "../www/qor/SeedScript";
+import { readSeedScript, SECTIONS, statementRow, writeSeedScript, type Seed, type SeedRow, type SeedTable } from "../www/qor/SeedScript";
 import { BENCH_UPDATE_PORT } from "./ports";
 import { cachesLoaded, openProbedBrowser, sql } from "./probe";
 
@@ -37,10 +37,7 @@ function randomFrom(seed: number): () => number {
 const random = randomFrom(SEED);
 const between = (low: number, high: number) => low + random() * (high - low);
 
-const TABLES = [
-  "tblSpeakers", "tblLocation", "tblSessionType", "tblSessionField",
-  "tblConference", "tblConfSpeaker", "tblConfType", "tblConfField",
-] as const;
+const TABLES: readonly SeedTable[] = SECTIONS.map((section) => section.table);
 type Counts = Record<string, number>;
 
 function tableCounts(seed: Seed): Counts {
