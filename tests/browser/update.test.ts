@@ -33,6 +33,12 @@ const TWICE_CODED: SeedTables = {
   tblConference: [...NEW_PROGRAMME.tblConference, { ...firstConference!, id: 8 }],
 };
 
+/** The payload with its new title written in Latin-1, as a wrongly encoded file holds it. */
+function notUtf8(payload: string): Uint8Array {
+  const [before, after] = payload.split("Nuevo programa");
+  return Buffer.concat([Buffer.from(before!), Buffer.from("Nuevo programa \u00e9", "latin1"), Buffer.from(after!)]);
+}
+
 const CACHES_READ = "SELECT date FROM tblConference";
 const BUSY = "Actualizando.... ";
 const WAIT = { timeout: 10000 };
@@ -72,7 +78,7 @@ describe("programme updates in Chromium", () => {
   let browser: Browser | undefined;
   let update: Server | undefined;
   const files = mkdtempSync(join(tmpdir(), "qor-payloads-"));
-  const payloadFile = (name: string, text: string) => {
+  const payloadFile = (name: string, text: string | Uint8Array) => {
     const file = join(files, name);
     writeFileSync(file, text);
     return file;
@@ -156,6 +162,11 @@ describe("programme updates in Chromium", () => {
       "code follows the call",
       () => payloadFile("code.json", writePayload(SHIPPED_SEED) + ";window.hit=1"),
       /^ERROR 200 = SUCCESS not an update payload/,
+    ],
+    [
+      "a higher version in bytes that are not UTF-8",
+      () => payloadFile("latin1.json", notUtf8(writePayload(writeSeedScript(HIGHER, SMALL_VERSION_DATE, NEW_PROGRAMME)))),
+      /^ERROR 200 = SUCCESS not an update payload: its bytes are not valid UTF-8$/,
     ],
   ])("a failed request (%s) leaves the button busy and the programme untouched", async (_, file, line) => {
     const { open, page, before } = await startWith(file());
