@@ -1,7 +1,7 @@
 // Programme updates: the update screen, the fetch of the update payload, and
 // applying the seed script it carries in place of the seed held in memory.
 import { getDatabaseHost } from "./platform/host";
-import { bindButton, element, writeMarkup } from "./platform/pageToolkit";
+import { bindButton, dataMarkup, element, writeMarkup } from "./platform/pageToolkit";
 import type { SqlResultSet, SqlTransaction } from "./platform/webDatabase";
 import { setLogName } from "./qor/DbFuncs";
 import { freshTablesFault } from "./qor/FreshTables";
@@ -50,7 +50,7 @@ function printRefreshDataMenu(_tx: SqlTransaction, rs: SqlResultSet): void {
     return;
   }
   const values = new Map(rows.map((row) => [String(row["key"]), String(row["val"])]));
-  const value = (key: string) => values.get(key) ?? "";
+  const value = (key: string) => dataMarkup(values.get(key) ?? "");
   writeMarkup(
     "content",
     '<div class="ui-grid-a">' +
