@@ -70,6 +70,7 @@ describe("payload bytes", () => {
     ["Latin-1 bytes after the call", bytes('QOR.UD.updateDone("a");', [0xe9]), NOT_UTF8],
     ["an unpaired high surrogate escape", bytes(String.raw`QOR.UD.updateDone("\ud800 a")`), UNPAIRED],
     ["a low surrogate escape alone", bytes(String.raw`QOR.UD.updateDone("\udc00")`), UNPAIRED],
+    ["a surrogate pair with a second low surrogate", bytes(String.raw`QOR.UD.updateDone("\ud83d\ude00\ude00")`), UNPAIRED],
     ["a value one byte over 64 KiB", bytes(seedWith("x".repeat(VALUE_LIMIT + 1))), VALUE_TOO_LARGE],
     ["a value of 64 KiB + 2 bytes in two-byte letters", bytes(seedWith("é".repeat(VALUE_LIMIT / 2 + 1))), VALUE_TOO_LARGE],
     ["a value of exactly 64 KiB", bytes(seedWith("é".repeat(VALUE_LIMIT / 2))), { ok: true }],

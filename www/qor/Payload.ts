@@ -47,7 +47,8 @@ export function readPayload(text: string): PayloadReading {
   return seedTextFault(seedText as string) ?? { ok: true, seedText: seedText as string };
 }
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/** a high surrogate with no low one after it, or a low one with no high one before it */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The refusal of a decoded seed text that is not text, or holds a value over VALUE_LIMIT. */
 function seedTextFault(seedText: string): PayloadReading | null {
