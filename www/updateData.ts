@@ -108,7 +108,11 @@ async function bodyBytes(response: Response, limit: number): Promise<Uint8Array>
   }
   if (size > limit) await reader!.cancel();
   const bytes = new Uint8Array(size);
-  chunks.reduce((at, chunk) => (bytes.set(chunk, at), at + chunk.byteLength), 0);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
   return bytes;
 }
 

@@ -3,9 +3,7 @@
 import { QOR } from "./Global";
 import { markupOf, textOf } from "./Conference";
 import { query, rowsOf, type RowsCallback } from "./Query";
-import {
-  bindButton, dataMarkup, element, setHighlighted, setShown, tapAttributes, writeMarkup,
-} from "../platform/pageToolkit";
+import { bindButton, dataMarkup, element, setHighlighted, setShown, tapAttributes, writeMarkup } from "../platform/pageToolkit";
 import type { Row, SqlValue } from "../platform/webDatabase";
 import errataDocument from "../local/errata.html?raw";
 
