@@ -1,12 +1,12 @@
 // Programme updates: the update screen, the fetch of the update payload, and
 // applying the seed script it carries in place of the seed held in memory.
 import { getDatabaseHost } from "./platform/host";
-import { bindButton, element, writeMarkup } from "./platform/pageToolkit";
+import { bindButton, dataMarkup, element, writeMarkup } from "./platform/pageToolkit";
 import type { SqlResultSet, SqlTransaction } from "./platform/webDatabase";
 import { setLogName } from "./qor/DbFuncs";
 import { freshTablesFault } from "./qor/FreshTables";
 import { QOR } from "./qor/Global";
-import { readPayload } from "./qor/Payload";
+import { PAYLOAD_LIMIT, readPayloadBytes } from "./qor/Payload";
 import { query, rowsOf, type RowsCallback } from "./qor/Query";
 import { holdSeed } from "./qor/Seed";
 import { readSeedScript } from "./qor/SeedScript";
@@ -50,7 +50,7 @@ function printRefreshDataMenu(_tx: SqlTransaction, rs: SqlResultSet): void {
     return;
   }
   const values = new Map(rows.map((row) => [String(row["key"]), String(row["val"])]));
-  const value = (key: string) => values.get(key) ?? "";
+  const value = (key: string) => dataMarkup(values.get(key) ?? "");
   writeMarkup(
     "content",
     '<div class="ui-grid-a">' +
@@ -85,14 +85,35 @@ async function requestPayload(url: string): Promise<Received> {
   }
   const { status } = response;
   if (!response.ok) return { ok: false, status, failure: `HTTP ${status} ${response.statusText}` };
-  let text: string;
+  let bytes: Uint8Array;
   try {
-    text = await response.text();
+    bytes = await bodyBytes(response, PAYLOAD_LIMIT);
   } catch (error) {
     return { ok: false, status, failure: String(error) };
   }
-  const reading = readPayload(text);
+  const reading = readPayloadBytes(bytes);
   return reading.ok ? reading : { ok: false, status, failure: "not an update payload: " + reading.reason };
+}
+
+/** The body's bytes; past the limit it stops reading, one chunk beyond it. */
+async function bodyBytes(response: Response, limit: number): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  while (reader && size <= limit) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.byteLength;
+  }
+  if (size > limit) await reader!.cancel();
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function failureLine(status: number, failure: string): string {

@@ -8,6 +8,7 @@ import { ROOT } from "../../server/build";
 import { startUpdateServer } from "../../server/servers";
 import { writePayload } from "../../www/qor/Payload";
 import { readSeedScript, writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
+import { MARKUP_VECTORS } from "../fixtures/markupVectors";
 import { smallProgramme, SMALL_VERSION_DATE } from "../fixtures/programme";
 import { mainMenuShown, openBrowser, removeProfile, serveBuild, type Browser, type Served } from "./harness";
 import { UPDATE_TEST_PORT } from "./ports";
@@ -31,6 +32,23 @@ const NEW_PROGRAMME: SeedTables = {
 const TWICE_CODED: SeedTables = {
   ...NEW_PROGRAMME,
   tblConference: [...NEW_PROGRAMME.tblConference, { ...firstConference!, id: 8 }],
+};
+
+/** The payload with its new title written in Latin-1, as a wrongly encoded file holds it. */
+function notUtf8(payload: string): Uint8Array {
+  const [before, after] = payload.split("Nuevo programa");
+  return Buffer.concat([Buffer.from(before!), Buffer.from("Nuevo programa \u00e9", "latin1"), Buffer.from(after!)]);
+}
+
+/** The new programme with every markup vector in the first title, its details and the first speaker's name. */
+const HOSTILE = MARKUP_VECTORS.map(([, vector]) => vector).join("");
+const HOSTILE_PROGRAMME: SeedTables = {
+  ...NEW_PROGRAMME,
+  tblConference: [
+    { ...firstConference!, title: "Título " + HOSTILE, extra: "Detalle<br />" + HOSTILE },
+    ...NEW_PROGRAMME.tblConference.slice(1),
+  ],
+  tblSpeakers: NEW_PROGRAMME.tblSpeakers.map((speaker) => (speaker.id === 1 ? { ...speaker, name: "Martín " + HOSTILE } : speaker)),
 };
 
 const CACHES_READ = "SELECT date FROM tblConference";
@@ -72,7 +90,7 @@ describe("programme updates in Chromium", () => {
   let browser: Browser | undefined;
   let update: Server | undefined;
   const files = mkdtempSync(join(tmpdir(), "qor-payloads-"));
-  const payloadFile = (name: string, text: string) => {
+  const payloadFile = (name: string, text: string | Uint8Array) => {
     const file = join(files, name);
     writeFileSync(file, text);
     return file;
@@ -157,6 +175,11 @@ describe("programme updates in Chromium", () => {
       () => payloadFile("code.json", writePayload(SHIPPED_SEED) + ";window.hit=1"),
       /^ERROR 200 = SUCCESS not an update payload/,
     ],
+    [
+      "a higher version in bytes that are not UTF-8",
+      () => payloadFile("latin1.json", notUtf8(writePayload(writeSeedScript(HIGHER, SMALL_VERSION_DATE, NEW_PROGRAMME)))),
+      /^ERROR 200 = SUCCESS not an update payload: its bytes are not valid UTF-8$/,
+    ],
   ])("a failed request (%s) leaves the button busy and the programme untouched", async (_, file, line) => {
     const { open, page, before } = await startWith(file());
     const from = await tapUpdate(open);
@@ -166,6 +189,57 @@ describe("programme updates in Chromium", () => {
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
     expect(batches(open, from)).toEqual([]);
     expect(await programme(page)).toEqual(before);
+  });
+
+  it("markup in a new programme's titles, details and names leaves every screen whole and the app in its tab", async () => {
+    const file = payloadFile("hostile.json", writePayload(writeSeedScript(HIGHER, SMALL_VERSION_DATE, HOSTILE_PROGRAMME)));
+    const { open, page } = await startWith(file);
+    await caughtUp(open, await tapUpdate(open));
+    const entry = (text: string | RegExp) => page.locator("#content li.menuEntry", { hasText: text }).first();
+    const visible = (selector: string) => page.locator(selector).first().isVisible();
+    async function expectWhole(screen: string, shown: string): Promise<void> {
+      await page.locator(shown).first().waitFor({ state: "visible", timeout: 10000 });
+      const found = await page.evaluate(() => {
+        const ids = [...document.querySelectorAll("[id]")].map((element) => element.id);
+        return {
+          repeatedIds: ids.filter((id, i) => ids.indexOf(id) !== i),
+          taken: [...document.body.querySelectorAll("form, input, style, iframe, meta, base, [name]")].map((e) => e.outerHTML),
+          starInHeader: document.getElementById("btn_fav")!.closest("header") !== null,
+          hacked: (window as { hacked?: number }).hacked,
+        };
+      });
+      expect(found, screen).toEqual({ repeatedIds: [], taken: [], starInHeader: true, hacked: undefined });
+      expect([page.url(), open.context.pages().length], screen).toEqual([served.url, 1]);
+    }
+
+    await entry("Conferencias por Dia").click();
+    await entry("Viernes 18 de Octubre").click();
+    await entry("08:30").click();
+    await expectWhole("the titles at a date and start", "#content .menuList");
+    expect(await visible("#footer")).toBe(true);
+    await entry(/^Título/).click();
+    await expectWhole("the card", "#conference");
+    await page.locator("#btn_fav").click();
+    await expect.poll(() => page.locator("#btn_fav").getAttribute("aria-pressed"), WAIT).toBe("false");
+    const [popup] = await Promise.all([
+      open.context.waitForEvent("page"),
+      page.locator("#conference a", { hasText: "enlace" }).last().click(),
+    ]);
+    await popup.close();
+    await expectWhole("the card after its link", "#conference");
+
+    await page.locator("#btn_main").click();
+    await entry("Conferencias por Disertante").click();
+    await entry(/^B$/).click();
+    await expectWhole("a speaker list", "#content .menuList");
+    expect(await page.locator("#content li.menuEntry", { hasText: /^Benítez Ortiz Martín / }).count()).toBe(1);
+
+    await page.locator("#btn_main").click();
+    await entry("Grilla por dia").click();
+    await entry("Viernes 18 de Octubre").click();
+    await expectWhole("the timetable", "#content .qor_g_grid");
+    await page.locator(".qor_g_conf[data-tap]", { hasText: /^Título/ }).click();
+    await expectWhole("the card from its timetable cell", "#conference");
   });
 
   it("a payload whose seed does not load into fresh tables changes nothing", async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { readPayload, writePayload } from "../../www/qor/Payload";
+import { PAYLOAD_LIMIT, readPayload, readPayloadBytes, VALUE_LIMIT, writePayload } from "../../www/qor/Payload";
 import { readSeedScript } from "../../www/qor/SeedScript";
 
 const call = (literal: string, after = "") => `QOR.UD.updateDone(${literal})${after}`;
@@ -50,6 +50,43 @@ describe("payload reader", () => {
     const reading = readPayload(writePayload(seedText));
     expect(reading).toEqual({ ok: true, seedText });
     expect((globalThis as { hit?: number }).hit).toBeUndefined();
+  });
+});
+
+describe("payload bytes", () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((part) => (typeof part === "string" ? [...new TextEncoder().encode(part)] : part)));
+  const NOT_UTF8 = { ok: false, reason: "its bytes are not valid UTF-8" };
+  const UNPAIRED = { ok: false, reason: "its string holds an unpaired surrogate escape" };
+  const VALUE_TOO_LARGE = { ok: false, reason: "a value of its seed is larger than 64 KiB" };
+  const seedWith = (value: string) => writePayload(`a.push('insert into tblSessionType (id, name) values("1","${value}")');`);
+
+  it.each([
+    ["a lone continuation byte", bytes('QOR.UD.updateDone("a', [0x80], '")'), NOT_UTF8],
+    ["an invalid lead byte", bytes('QOR.UD.updateDone("', [0xff], '")'), NOT_UTF8],
+    ["an overlong encoding of a slash", bytes('QOR.UD.updateDone("', [0xc0, 0xaf], '")'), NOT_UTF8],
+    ["an encoded surrogate", bytes('QOR.UD.updateDone("', [0xed, 0xa0, 0x80], '")'), NOT_UTF8],
+    ["a sequence cut short at the end", bytes('QOR.UD.updateDone("a")', [0xe2, 0x82]), NOT_UTF8],
+    ["Latin-1 bytes after the call", bytes('QOR.UD.updateDone("a");', [0xe9]), NOT_UTF8],
+    ["an unpaired high surrogate escape", bytes(String.raw`QOR.UD.updateDone("\ud800 a")`), UNPAIRED],
+    ["a low surrogate escape alone", bytes(String.raw`QOR.UD.updateDone("\udc00")`), UNPAIRED],
+    ["a surrogate pair with a second low surrogate", bytes(String.raw`QOR.UD.updateDone("\ud83d\ude00\ude00")`), UNPAIRED],
+    ["a value one byte over 64 KiB", bytes(seedWith("x".repeat(VALUE_LIMIT + 1))), VALUE_TOO_LARGE],
+    ["a value of 64 KiB + 2 bytes in two-byte letters", bytes(seedWith("é".repeat(VALUE_LIMIT / 2 + 1))), VALUE_TOO_LARGE],
+    ["a value of exactly 64 KiB", bytes(seedWith("é".repeat(VALUE_LIMIT / 2))), { ok: true }],
+    ["raw UTF-8 letters and a surrogate pair escape", bytes(String.raw`QOR.UD.updateDone("é’ \ud83d\ude00")`), { ok: true, seedText: "é’ 😀" }],
+  ])("%s", (_, payload, reading) => {
+    expect(readPayloadBytes(payload)).toMatchObject(reading);
+  });
+
+  it("refuses a payload over 32 MiB and takes one of exactly 32 MiB", () => {
+    const filled = (size: number) => {
+      const payload = new Uint8Array(size).fill(0x20);
+      payload.set(new TextEncoder().encode('QOR.UD.updateDone("a")'));
+      return payload;
+    };
+    expect(readPayloadBytes(filled(PAYLOAD_LIMIT + 1))).toEqual({ ok: false, reason: "it is larger than 32 MiB" });
+    expect(readPayloadBytes(filled(PAYLOAD_LIMIT))).toEqual({ ok: true, seedText: "a" });
   });
 });
 

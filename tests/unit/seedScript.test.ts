@@ -87,6 +87,39 @@ describe("seed script", () => {
     expect(read.ok).toBe(false);
   });
 
+  const marker = (name: string) => `//  ********** ${name} ***************`;
+  const markerLine = (name: string) => marker(name) + "\n";
+  const lineOf = (s: string, start: string) => s.split("\n").findIndex((line) => line.startsWith(start));
+  const moveLine = (s: string, from: number, to: number) => {
+    const lines = s.split("\n");
+    lines.splice(to, 0, ...lines.splice(from, 1));
+    return lines.join("\n");
+  };
+  const CLOSING = 'QOR.db.batchExecute(a, QOR.db.fillVersion, QOR.db.errorCB, "toDB2Conf");';
+  const markerCases: [string, (s: string) => string, string][] = [
+    ["no section markers at all", (s) => s.replace(/^\/\/.*\n/gm, ""), `line 6: expected ${marker("tblSpeakers")}`],
+    ["an extra comment line", (s) => s.replace(markerLine("tblLocation"), "// hello\n" + markerLine("tblLocation")),
+      `line 8: expected a statement of tblSpeakers or ${marker("tblLocation")}`],
+    ["a link row before the first marker", (s) => moveLine(s, lineOf(s, "a.push('insert into tblConfSpeaker"), 5),
+      `line 6: expected ${marker("tblSpeakers")}`],
+    ["a missing marker", (s) => s.replace(markerLine("tblSessionType"), ""),
+      `line 10: expected a statement of tblLocation or ${marker("tblSessionType")}, not a statement of tblSessionType`],
+    ["a missing last marker", (s) => s.replace(markerLine("tblConfig"), ""),
+      `line 22: expected a statement of tblConfField or ${marker("tblConfig")}`],
+    ["a marker twice", (s) => s.replace(markerLine("tblSpeakers"), markerLine("tblSpeakers").repeat(2)),
+      `line 7: expected a statement of tblSpeakers or ${marker("tblLocation")}`],
+    ["two sections out of order", (s) => moveLine(moveLine(s, 19, 17), 20, 18),
+      `line 18: expected a statement of tblConfSpeaker or ${marker("tblConfType")}`],
+    ["a marker after its section's first row", (s) => moveLine(s, 7, 8),
+      `line 8: expected a statement of tblSpeakers or ${marker("tblLocation")}, not a statement of tblLocation`],
+    ["a marker of another spacing", (s) => s.replace(marker("tblConf") + "\n", "// ********** tblConf ***************\n"),
+      `line 14: expected a statement of tblSessionField or ${marker("tblConf")}`],
+    ["a row after the last marker", (s) => moveLine(s, 20, 21), `line 22: expected ${CLOSING}`],
+  ];
+  it.each(markerCases)("refuses %s, naming the line and what it expected", (_, spoil, reason) => {
+    expect(readSeedScript(spoil(script))).toEqual({ ok: false, reason });
+  });
+
   it("refuses to write what the format cannot carry", () => {
     expect(() => writeSeedScript("1.x", "d", tables)).toThrow(/decimal/);
     const quote = { ...tables, tblSessionType: [{ id: 1, name: "O'Neil" }] };

@@ -77,6 +77,27 @@ describe("update screen", () => {
   });
 });
 
+/** The payload with one raw Latin-1 byte in its first title, as a wrongly encoded file holds it. */
+function latin1Byte(payload: string): Uint8Array<ArrayBuffer> {
+  const at = payload.indexOf("Nuevo programa");
+  const encode = (text: string) => [...new TextEncoder().encode(text)];
+  return new Uint8Array([...encode(payload.slice(0, at)), 0xe9, ...encode(payload.slice(at))]);
+}
+
+/** A body of blanks that never ends, one mebibyte per read; counts the reads. */
+function endless() {
+  const body = {
+    reads: 0,
+    stream: new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        body.reads++;
+        controller.enqueue(new Uint8Array(1024 * 1024).fill(0x20));
+      },
+    }),
+  };
+  return body;
+}
+
 describe("fetching the payload", () => {
   function answer(respond: () => Promise<Response>) {
     const fetch = vi.fn(respond);
@@ -106,6 +127,16 @@ describe("fetching the payload", () => {
       () => Promise.resolve(new Response(writePayload(script("2.0")) + ";window.hit=1")),
       /^ERROR 200 = SUCCESS not an update payload: text follows/,
     ],
+    [
+      "200 with bytes that are not UTF-8",
+      () => Promise.resolve(new Response(latin1Byte(writePayload(script("2.0"))))),
+      /^ERROR 200 = SUCCESS not an update payload: its bytes are not valid UTF-8$/,
+    ],
+    [
+      "200 with a session type name over 64 KiB",
+      () => Promise.resolve(new Response(writePayload(script("2.0", programme({ tblSessionType: [{ id: 1, name: "x".repeat(65537) }] }))))),
+      /^ERROR 200 = SUCCESS not an update payload: a value of its seed is larger than 64 KiB$/,
+    ],
   ])("%s: one log line, the button stays disabled, nothing changes", async (_, respond, line) => {
     const app = await startedApp();
     answer(respond);
@@ -121,6 +152,17 @@ describe("fetching the payload", () => {
     app.tap("#btn_main");
     await openUpdateScreen(app);
     expect(button()!.disabled).toBe(false);
+  });
+
+  it("reads a body that never ends no further than just past 32 MiB", async () => {
+    const app = await startedApp();
+    const body = endless();
+    answer(() => Promise.resolve(new Response(body.stream)));
+    await openUpdateScreen(app);
+    app.tap("#RefreshDataButton");
+    await app.advance(1000);
+    expect(app.log.at(-1)).toBe("ERROR 200 = SUCCESS not an update payload: it is larger than 32 MiB");
+    expect(body.reads).toBeLessThanOrEqual(34);
   });
 
   it("a payload that arrives is applied: logged, the seed replaced, the main menu shown", async () => {

@@ -23,9 +23,44 @@ export function element(id: string): HTMLElement {
   return found;
 }
 
-/** Markup from the app and its data: written as markup, never run as code. */
+// Two profiles. The app's own markup keeps its ids, classes, style heights and
+// buttons; markup from data (titles, details, names, the sponsor text, the
+// errata) keeps line breaks, entities, emphasis, headings and links, and loses
+// everything that could take over the page: forms and their controls, style
+// elements and attributes, ids, names, classes and every other attribute.
+// Neither runs code, and a link opens outside the app, never in its tab.
+const APP_PROFILE = { FORBID_TAGS: ["form", "style"] };
+const DATA_PROFILE = {
+  ALLOWED_TAGS: ["a", "b", "br", "em", "h1", "h2", "h3", "h4", "h5", "h6", "i", "strong", "sub", "sup", "u"],
+  ALLOWED_ATTR: ["href"],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
+};
+
+function opensOutside(node: Element): void {
+  if (node.tagName !== "A" || !node.hasAttribute("href")) return;
+  node.setAttribute("target", "_blank");
+  node.setAttribute("rel", "noopener noreferrer");
+}
+
+function purifier(): typeof DOMPurify {
+  const instance = DOMPurify(window);
+  instance.addHook("afterSanitizeAttributes", opensOutside);
+  return instance;
+}
+
+const appPurifier = purifier();
+const dataPurifier = purifier();
+
+/** The app's own markup, data already made safe within it: written as markup, never run as code. */
 export function sanitize(markup: string): string {
-  return DOMPurify.sanitize(markup);
+  return appPurifier.sanitize(markup, APP_PROFILE);
+}
+
+/** A value from data, as markup that a screen may hold. */
+export function dataMarkup(markup: string): string {
+  return dataPurifier.sanitize(markup, DATA_PROFILE);
 }
 
 export function writeMarkup(id: string, markup: string): void {

@@ -1,6 +1,7 @@
 // The conference card's markup.
 import { QOR } from "./Global";
 import type { Row, SqlValue } from "../platform/webDatabase";
+import { dataMarkup } from "../platform/pageToolkit";
 
 export interface ConferenceCore {
   /** the card of one row of the card query; title and extra stay markup */
@@ -19,6 +20,11 @@ export function textOf(value: SqlValue | undefined): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
+/** A value of a row as the markup that a screen may hold. */
+export function markupOf(value: SqlValue | undefined): string {
+  return dataMarkup(textOf(value));
+}
+
 function line(label: string, value: string): string {
   return "<b>" + label + "</b> " + value + "<br />";
 }
@@ -29,22 +35,22 @@ function placeLine(locationId: SqlValue | undefined): string {
   const name = QOR.map_salones_id?.[id];
   if (name === undefined) return "";
   const place = QOR.map_salones_ubic_id?.[id] ?? "";
-  return line("Lugar:", place === "" ? name : name + " (" + place + ")");
+  return line("Lugar:", dataMarkup(name) + (place === "" ? "" : " (" + dataMarkup(place) + ")"));
 }
 
 function nameLine(label: string, name: string): string {
-  return name.length >= SHORTEST_NAME ? line(label, name) : "";
+  return name.length >= SHORTEST_NAME ? line(label, dataMarkup(name)) : "";
 }
 
 function toHtml(row: Row): string {
-  const [date, start, end] = [textOf(row["date"]), textOf(row["start"]), textOf(row["end"])];
+  const [start, end] = [markupOf(row["start"]), markupOf(row["end"])];
   const lines =
-    "<b>Nombre</b>: " + textOf(row["title"]) + "<br />" +
-    line("Horario:", QOR.DateU.translateDates(date) + " " + start + " - " + end) +
+    "<b>Nombre</b>: " + markupOf(row["title"]) + "<br />" +
+    line("Horario:", QOR.DateU.translateDates(textOf(row["date"])) + " " + start + " - " + end) +
     placeLine(row["location_id"]) +
     nameLine("Area:", textOf(row["area"])) +
     nameLine("Modalidad:", textOf(row["modalidad"])) +
-    textOf(row["extra"]);
+    markupOf(row["extra"]);
   return '<div id="conference"><div>' + lines + "</div><br /></div>";
 }
 

@@ -1,9 +1,9 @@
 // The back stack, the main menu, the browse lists, the conference card with
 // its favourite star, and the favourites list.
 import { QOR } from "./Global";
-import { textOf } from "./Conference";
+import { markupOf, textOf } from "./Conference";
 import { query, rowsOf, type RowsCallback } from "./Query";
-import { bindButton, element, setHighlighted, setShown, tapAttributes, writeMarkup } from "../platform/pageToolkit";
+import { bindButton, dataMarkup, element, setHighlighted, setShown, tapAttributes, writeMarkup } from "../platform/pageToolkit";
 import type { Row, SqlValue } from "../platform/webDatabase";
 import errataDocument from "../local/errata.html?raw";
 
@@ -149,7 +149,7 @@ function printMainMenu(): void {
   let markup = "";
   for (const entry of MAIN_MENU) {
     if (entry.shown && !entry.shown()) continue;
-    if (entry.writesSponsor) writeMarkup("sponsorAct", QOR.customize.sponsorText);
+    if (entry.writesSponsor) writeMarkup("sponsorAct", dataMarkup(QOR.customize.sponsorText));
     markup += menuEntry(entry.text(), tapAttributes(QOR.ads.show, entry.operation()));
   }
   writeMarkup("content", menuList(markup));
@@ -189,7 +189,10 @@ type EntryOf = (row: Row) => [text: string, next: BackOperation, arg1?: Value, a
 function listPrinter(title: string, entryOf: EntryOf): RowsCallback {
   return (_tx, rs) => {
     QOR.display.setToolbarTitle(title);
-    const entries = rowsOf(rs).map((row, index) => rowEntry(index, ...entryOf(row)));
+    const entries = rowsOf(rs).map((row, index) => {
+      const [text, ...next] = entryOf(row);
+      return rowEntry(index, dataMarkup(text), ...next);
+    });
     writeMarkup("content", menuList(entries.join("")));
     QOR.display.showContent();
   };
@@ -326,8 +329,8 @@ const printFavorites: RowsCallback = (_tx, rs) => {
     const date = textOf(row["date"]);
     if (date !== lastDate) markup += `<li class="ui-li-divider">${displayDate(date)}</li>`;
     lastDate = date;
-    const times = textOf(row["start"]) + " - " + textOf(row["end"]);
-    const content = `<div class="fav_date">${times}</div><div class="fav_title">${textOf(row["title"])}</div>`;
+    const times = markupOf(row["start"]) + " - " + markupOf(row["end"]);
+    const content = `<div class="fav_date">${times}</div><div class="fav_title">${markupOf(row["title"])}</div>`;
     markup += rowEntry(index, content, QOR.menu.clickConfById, row["id"]);
   });
   writeMarkup("content", menuList(markup));
@@ -375,7 +378,7 @@ Object.assign(QOR.menu, {
 } satisfies ListsCore);
 
 // The errata document stands in the errata area from the page's load on.
-writeMarkup("errata", errataDocument);
+writeMarkup("errata", dataMarkup(errataDocument));
 
 QOR.dbf.backList = backList;
 Object.assign(QOR.menu, { printMainMenu } satisfies MainMenuCore);

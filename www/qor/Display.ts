@@ -1,7 +1,7 @@
 // Which page areas show, the header title, and the handshake that shows the
 // content once both the splash has ended and the main menu has been drawn.
 import { QOR, type DisplayGroup } from "./Global";
-import { setShown, writeMarkup } from "../platform/pageToolkit";
+import { dataMarkup, setShown, writeMarkup } from "../platform/pageToolkit";
 
 declare module "./Global" {
   interface DisplayGroup {
@@ -31,7 +31,7 @@ function showOnly(...areas: Area[]): void {
 Object.assign(QOR.display, {
   isSplashFinished: false,
   isMenuFinished: false,
-  setToolbarTitle: (title: string) => writeMarkup("toolbarTitle", title),
+  setToolbarTitle: (title: string) => writeMarkup("toolbarTitle", dataMarkup(title)),
   hideAll: () => {
     for (const area of AREAS) setShown(area, false);
   },

@@ -5,7 +5,7 @@ import { QOR } from "./Global";
 import { query, rowsOf, type RowsCallback } from "./Query";
 import { menuEntry, menuList, setLogName, type BackEntry } from "./DbFuncs";
 import { twoDigits } from "./DateUtil";
-import { tapAttributes, writeMarkup } from "../platform/pageToolkit";
+import { dataMarkup, tapAttributes, writeMarkup } from "../platform/pageToolkit";
 import type { Row } from "../platform/webDatabase";
 
 export interface GridSettings {
@@ -111,7 +111,8 @@ function printGridByDay(): void {
   let markup = "";
   for (const date of QOR.confDates ?? []) {
     QOR.grid.confSalon.forEach((group, index) => {
-      markup += menuEntry(getGridMenuEntryText(date, index) + " ", tapAttributes(QOR.grid.printGrid, date, group));
+      const text = dataMarkup(getGridMenuEntryText(date, index) + " ");
+      markup += menuEntry(text, tapAttributes(QOR.grid.printGrid, date, group));
     });
   }
   writeMarkup("content", menuList(markup));
@@ -158,12 +159,12 @@ function conferenceCell(row: Row): string {
   if (QOR.grid.byType && row["type_id"] != null) classes += " type_" + String(row["type_id"]);
   if (QOR.grid.byField && row["field_id"] != null) classes += " field_" + String(row["field_id"]);
   const tap = " " + tapAttributes(QOR.grid.showCard, Number(row["id"]));
-  return cell(classes, getLenght(String(row["start"]), String(row["end"])), getText(row), tap);
+  return cell(classes, getLenght(String(row["start"]), String(row["end"])), dataMarkup(getText(row)), tap);
 }
 
 function locationColumn(rows: Row[]): string {
   const name = QOR.map_salones_id?.[Number(rows[0]!["location_id"])] ?? "";
-  let column = '<div class="qor_g_col">' + cell("qor_g_conf", 1, name);
+  let column = '<div class="qor_g_col">' + cell("qor_g_conf", 1, dataMarkup(name));
   let cursor = QOR.grid.minH!;
   for (const row of rows) {
     const gap = getLenght(cursor, String(row["start"]));
@@ -176,7 +177,7 @@ function locationColumn(rows: Row[]): string {
 
 function legend(rows: Row[], kind: "field_" | "type_", opening: string): string {
   const cells = rows.map(
-    (row) => `<div class="gridcell ${kind}${String(row["id"])}"> &nbsp;${String(row["name"])}&nbsp; </div>`,
+    (row) => `<div class="gridcell ${kind}${String(row["id"])}"> &nbsp;${dataMarkup(String(row["name"]))}&nbsp; </div>`,
   );
   return '<div class="clearfix">' + opening + cells.join("") + "</div>";
 }

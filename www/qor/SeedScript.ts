@@ -77,6 +77,17 @@ function compact(line: string): string {
   return out;
 }
 
+/** The nine section markers in script order. */
+const MARKER_LINES = [...SECTIONS.map((s) => s.marker), LAST_MARKER].map(sectionMarker);
+
+/** What may stand after the marker of the section at the index (-1: none read yet). */
+function expectedAfter(section: number): string {
+  const next = MARKER_LINES[section + 1];
+  if (next === undefined) return CLOSING_CALL;
+  const spec = SECTIONS[section];
+  return spec ? `a statement of ${spec.table} or ${next}` : next;
+}
+
 const TABLES = new Map<string, SectionSpec>(SECTIONS.map((s) => [s.table, s]));
 const STATEMENT = /^insert into +([A-Za-z]+) \(([^)]*)\) values\((.*)\)$/s;
 
@@ -139,16 +150,25 @@ export function readSeedScript(text: string): SeedReading {
     if (compact(lines[2 + k]?.text ?? "") !== compact(form)) return refuse(2 + k, `expected ${form}`);
   }
   const statements: string[] = [];
+  let section = -1;
   let i = 2 + fixed.length;
   for (; i < lines.length; i++) {
     const line = lines[i]!.text;
-    if (line.startsWith("//")) continue;
+    if (line === MARKER_LINES[section + 1]) {
+      section++;
+      continue;
+    }
     if (!line.startsWith(STATEMENT_OPEN) || !line.endsWith(STATEMENT_CLOSE)) break;
+    const spec = SECTIONS[section];
+    if (!spec) break;
     const statement = line.slice(STATEMENT_OPEN.length, -STATEMENT_CLOSE.length);
     const fault = statementFault(statement);
     if (fault) return refuse(i, fault);
+    const table = STATEMENT.exec(statement)![1]!;
+    if (table !== spec.table) return refuse(i, `expected ${expectedAfter(section)}, not a statement of ${table}`);
     statements.push(statement);
   }
+  if (section < SECTIONS.length) return refuse(i, `expected ${expectedAfter(section)}`);
   if (compact(lines[i]?.text ?? "") !== compact(CLOSING_CALL)) return refuse(i, `expected ${CLOSING_CALL}`);
   if (compact(lines[i + 1]?.text ?? "") !== CLOSING_LINE) return refuse(i + 1, `expected ${CLOSING_LINE}`);
   if (i + 2 < lines.length) return refuse(i + 2, "nothing may follow the closing line");
