@@ -4,9 +4,9 @@ import { extname, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
-import { pagePolicy } from "./server/policy";
-import { updateEndpointSetting, writeBuildSettings } from "./server/settings";
-import type { UpdateEndpoint } from "./www/local/updateEndpoint";
+import { pagePolicy } from "./server/policy.ts";
+import { updateEndpointSetting, writeBuildSettings } from "./server/settings.ts";
+import type { UpdateEndpoint } from "./www/local/updateEndpoint.ts";
 
 const root = resolve(import.meta.dirname, "www");
 

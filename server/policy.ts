@@ -1,6 +1,6 @@
 // The page's content security policy: one text for the page's meta element
 // (written at build) and the header that the app server sends.
-import type { UpdateEndpoint } from "../www/local/updateEndpoint";
+import type { UpdateEndpoint } from "../www/local/updateEndpoint.ts";
 
 const DIRECTIVES = [
   "default-src 'self'",

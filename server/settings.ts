@@ -1,7 +1,7 @@
 // The build and server settings read from the environment: PORT, UPDATE_PORT, UPDATE_URL.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { DEFAULT_UPDATE_ENDPOINT, type UpdateEndpoint } from "../www/local/updateEndpoint";
+import { DEFAULT_UPDATE_ENDPOINT, type UpdateEndpoint } from "../www/local/updateEndpoint.ts";
 
 type Env = Record<string, string | undefined>;
 
