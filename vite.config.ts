@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { extname, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
@@ -52,12 +52,12 @@ function precacheManifest(): Plugin {
   };
 }
 
+const POLICY_PLACEHOLDER = "%PAGE_POLICY%";
+
 /**
  * The update endpoint the page asks (UPDATE_URL, else UPDATE_PORT on the page's
  * own host), the page's policy naming it, and a note of it beside the build.
  */
-const POLICY_PLACEHOLDER = "%PAGE_POLICY%";
-
 function updateEndpoint(endpoint: UpdateEndpoint): Plugin {
   return {
     name: "update-endpoint",
@@ -90,7 +90,7 @@ function precompress(): Plugin {
 
 async function compressFile(path: string): Promise<void> {
   const content = readFileSync(path);
-  const params = { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: statSync(path).size };
+  const params = { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length };
   const [br, gz] = await Promise.all([brotli(content, { params }), gzipped(content, { level: 9 })]);
   // a file too small to gain is served as it is
   if (br.length < content.length) writeFileSync(path + ".br", br);

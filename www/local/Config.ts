@@ -1,6 +1,6 @@
 // The event configuration: every setting that changes from one congress to the next.
 import { QOR } from "../qor/Global";
-import { DEFAULT_UPDATE_ENDPOINT, updateAddress } from "./updateEndpoint";
+import { builtUpdateAddress } from "./updateEndpoint";
 
 const ads = QOR.ads;
 ads.totalAds = 5;
@@ -20,7 +20,7 @@ const customize = QOR.customize;
 customize.db = { shortName: "KUXWEXA2013", version: "0.1", displayName: "KUXWEXA2013", maxSize: 335 };
 customize.showErrata = false;
 // the build names the endpoint (UPDATE_URL or UPDATE_PORT, see README)
-customize.update = { url: updateAddress(import.meta.env.QOR_UPDATE_ENDPOINT ?? DEFAULT_UPDATE_ENDPOINT, location.hostname) };
+customize.update = { url: builtUpdateAddress() };
 customize.title = "WEXA/KUX 2013";
 customize.sponsorName = "Molvane";
 customize.sponsorText =

@@ -12,3 +12,9 @@ export const DEFAULT_UPDATE_ENDPOINT: UpdateEndpoint = { port: DEFAULT_UPDATE_PO
 export function updateAddress(endpoint: UpdateEndpoint, pageHostname: string): string {
   return "url" in endpoint ? endpoint.url : `http://${pageHostname}:${endpoint.port}${UPDATE_PATH}`;
 }
+
+/** The address the build named, for this page; outside a page and a build (Node tools), the default on localhost. */
+export function builtUpdateAddress(): string {
+  const endpoint = import.meta.env?.QOR_UPDATE_ENDPOINT ?? DEFAULT_UPDATE_ENDPOINT;
+  return updateAddress(endpoint, globalThis.location?.hostname ?? "localhost");
+}
