@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { get, type IncomingHttpHeaders } from "node:http";
 import { createServer } from "node:net";
@@ -151,7 +151,8 @@ describe("a release under the service worker", () => {
 
   /** A build of the fast configuration with the images of the folder. */
   async function release(images: string): Promise<void> {
-    await buildApp({ outDir: buildDir("release"), config: join(import.meta.dirname, "configs/fast.ts"), images, updateEndpoint: { port: UPDATE_TEST_PORT } });
+    const config = join(import.meta.dirname, "configs/fast.ts");
+    await buildApp({ outDir: buildDir("release"), config, images, updateEndpoint: { port: UPDATE_TEST_PORT } });
   }
 
   /** The splash2.png bodies the page received while it loaded. */
@@ -175,7 +176,9 @@ describe("a release under the service worker", () => {
     copyFileSync(join(before, "1.png"), join(after, "splash2.png"));
     const newImage = readFileSync(join(after, "splash2.png"));
 
+    const workerVersion = () => /"version":"(\w+)"/.exec(readFileSync(join(buildDir("release"), "sw.js"), "utf8"))![1]!;
     await release(before);
+    const first = workerVersion();
     served = await serveBuild("release");
     const port = Number(new URL(served.url).port);
     browser = await openBrowser();
@@ -188,8 +191,9 @@ describe("a release under the service worker", () => {
     served = await serveBuild("release", port);
     expect(await loadSplash(page, () => page.reload())).toEqual([newImage]);
 
-    const version = /"version":"(\w+)"/.exec(readFileSync(join(buildDir("release"), "sw.js"), "utf8"))![1]!;
-    await expect.poll(() => page.evaluate(() => caches.keys()), WAIT).toEqual(["qor-app-" + version]);
+    // the image alone changed, under its old name: a new worker version all the same
+    expect(workerVersion()).not.toBe(first);
+    await expect.poll(() => page.evaluate(() => caches.keys()), WAIT).toEqual(["qor-app-" + workerVersion()]);
     await served.stop();
     served = undefined;
     expect(await loadSplash(page, () => page.reload())).toEqual([newImage]);
@@ -198,46 +202,51 @@ describe("a release under the service worker", () => {
 
 describe("npm start", () => {
   let browser: Browser | undefined;
+  let running: ChildProcess | undefined;
   afterEach(async () => {
     await browser?.close();
     if (browser) removeProfile(browser.profile);
     browser = undefined;
+    await stop();
   });
 
-  /** npm start on the ports, until stop() */
-  async function npmStart(port: number, updatePort: number): Promise<{ url: string; stop(): Promise<void> }> {
-    const child = spawn(process.execPath, ["--import", "tsx", "server/start.ts"], {
+  /** npm start on the ports, running until stop(); gives the app's address */
+  async function npmStart(port: number, updatePort: number): Promise<string> {
+    const child = (running = spawn(process.execPath, ["--import", "tsx", "server/start.ts"], {
       cwd: ROOT,
       env: { ...process.env, PORT: String(port), UPDATE_PORT: String(updatePort), UPDATE_URL: "" },
       stdio: ["ignore", "pipe", "inherit"],
-    });
+    }));
     let output = "";
     await new Promise<void>((resolve, reject) => {
-      child.stdout.on("data", (chunk: Buffer) => {
+      child.stdout!.on("data", (chunk: Buffer) => {
         output += chunk.toString();
         if (output.includes("Press Ctrl+C to stop.")) resolve();
       });
-      child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${output}`)));
+      child.once("exit", (code) => reject(new Error(`npm start ended (${code}): ${output}`)));
     });
-    return {
-      url: `http://127.0.0.1:${port}/`,
-      stop: () =>
-        new Promise((resolve) => {
-          child.removeAllListeners("exit");
-          child.once("exit", () => resolve());
-          child.kill();
-        }),
-    };
+    return `http://127.0.0.1:${port}/`;
+  }
+
+  async function stop(): Promise<void> {
+    const child = running;
+    running = undefined;
+    if (!child || child.exitCode !== null) return;
+    child.removeAllListeners("exit");
+    await new Promise((resolve) => {
+      child.once("exit", resolve);
+      child.kill();
+    });
   }
 
   const builtAt = () => statSync(join(DIST, "index.html")).mtimeMs;
 
   it("builds for its update port, rebuilds only for another, and the update button reaches that port", async () => {
     const [port, updatePort, otherPort] = [await freePort(), await freePort(), await freePort()];
-    let started = await npmStart(port, updatePort);
+    const url = await npmStart(port, updatePort);
     browser = await openBrowser();
     const { page, log } = browser;
-    await page.goto(started.url);
+    await page.goto(url);
     await mainMenuShown(page);
     await page.waitForFunction(() => (window.QOR.confDates?.length ?? 0) > 0);
     await page.locator("#content li.menuEntry", { hasText: "Actualizar data" }).click();
@@ -246,18 +255,19 @@ describe("npm start", () => {
     expect(log).toContain(`Calling http://127.0.0.1:${updatePort}/kux2013/DbDataConfs.json?callback=? to update`);
     await mainMenuShown(page);
     const built = builtAt();
-    await started.stop();
+    await stop();
 
-    started = await npmStart(port, updatePort);
+    await npmStart(port, updatePort);
     expect(builtAt()).toBe(built);
-    await started.stop();
+    await stop();
 
-    started = await npmStart(port, otherPort);
+    await npmStart(port, otherPort);
     expect(builtAt()).toBeGreaterThan(built);
-    const page2 = await browser.context.newPage();
-    await page2.goto(started.url);
-    await mainMenuShown(page2);
-    expect(await page2.evaluate(() => window.QOR.customize.update.url)).toBe(`http://127.0.0.1:${otherPort}/kux2013/DbDataConfs.json`);
-    await started.stop();
+    const again = await browser.context.newPage();
+    await again.goto(url);
+    await mainMenuShown(again);
+    expect(await again.evaluate(() => window.QOR.customize.update.url)).toBe(
+      `http://127.0.0.1:${otherPort}/kux2013/DbDataConfs.json`,
+    );
   });
 });
