@@ -1,34 +1,100 @@
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { extname, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
+import { pagePolicy } from "./server/policy.ts";
+import { updateEndpointSetting, writeBuildSettings } from "./server/settings.ts";
+import type { UpdateEndpoint } from "./www/local/updateEndpoint.ts";
 
 const root = resolve(import.meta.dirname, "www");
 
-/** The images ship under their own names: the app builds their names at run time. */
+/**
+ * The images ship under their own names: the app builds their names at run time.
+ * QOR_IMAGES names another folder of them (tests).
+ */
 function shipImages(): Plugin {
+  const dir = resolve(process.env["QOR_IMAGES"] || resolve(root, "img"));
   return {
     name: "ship-images",
     generateBundle() {
-      for (const file of readdirSync(resolve(root, "img"))) {
-        this.emitFile({ type: "asset", fileName: "img/" + file, source: readFileSync(resolve(root, "img", file)) });
+      for (const file of readdirSync(dir)) {
+        this.emitFile({ type: "asset", fileName: "img/" + file, source: readFileSync(resolve(dir, file)) });
       }
     },
   };
 }
 
-/** The service worker learns every file of the build, to keep them for offline starts. */
+/**
+ * The service worker learns every file of the build, to keep them for offline
+ * starts, and a version drawn from their names and contents: any changed file,
+ * an image under its old name included, makes a new worker and a new cache.
+ */
 function precacheManifest(): Plugin {
   return {
     name: "precache-manifest",
+    // after the page itself has been written into the bundle
+    enforce: "post",
     generateBundle(_options, bundle) {
       const worker = bundle["sw.js"];
       if (worker?.type !== "chunk") return;
-      const files = Object.keys(bundle).filter((name) => name !== "sw.js" && !name.endsWith(".map"));
-      const version = createHash("sha256").update(files.sort().join("\n")).digest("hex").slice(0, 12);
-      worker.code = `const PRECACHE = ${JSON.stringify({ version, files: files.map((f) => "./" + f) })};\n${worker.code}`;
+      const names = Object.keys(bundle).filter((name) => !name.endsWith(".map")).sort();
+      const hash = createHash("sha256");
+      for (const name of names) {
+        const file = bundle[name]!;
+        hash.update(name + "\0").update(file.type === "chunk" ? file.code : file.source).update("\0");
+      }
+      const version = hash.digest("hex").slice(0, 12);
+      const files = names.filter((name) => name !== "sw.js" && name !== "index.html").map((name) => "./" + name);
+      worker.code = `const PRECACHE = ${JSON.stringify({ version, files })};\n${worker.code}`;
     },
   };
+}
+
+const POLICY_PLACEHOLDER = "%PAGE_POLICY%";
+
+/**
+ * The update endpoint the page asks (UPDATE_URL, else UPDATE_PORT on the page's
+ * own host), the page's policy naming it, and a note of it beside the build.
+ */
+function updateEndpoint(endpoint: UpdateEndpoint): Plugin {
+  return {
+    name: "update-endpoint",
+    config: () => ({ define: { "import.meta.env.QOR_UPDATE_ENDPOINT": JSON.stringify(endpoint) } }),
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!html.includes(POLICY_PLACEHOLDER)) throw new Error(`index.html lacks its policy's ${POLICY_PLACEHOLDER}`);
+        return html.replace(POLICY_PLACEHOLDER, pagePolicy(endpoint));
+      },
+    },
+    writeBundle: (options) => writeBuildSettings(options.dir!, { updateEndpoint: endpoint }),
+  };
+}
+
+const COMPRESSED = new Set([".html", ".js", ".css", ".json", ".svg", ".txt", ".wasm"]);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Every text and wasm file also as .br and .gz, for servers that pick one by Accept-Encoding. */
+function precompress(): Plugin {
+  return {
+    name: "precompress",
+    async writeBundle(options, bundle) {
+      const files = Object.keys(bundle).filter((name) => COMPRESSED.has(extname(name)));
+      await Promise.all(files.map((name) => compressFile(resolve(options.dir!, name))));
+    },
+  };
+}
+
+async function compressFile(path: string): Promise<void> {
+  const content = readFileSync(path);
+  const params = { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length };
+  const [br, gz] = await Promise.all([brotli(content, { params }), gzipped(content, { level: 9 })]);
+  // a file too small to gain is served as it is
+  if (br.length < content.length) writeFileSync(path + ".br", br);
+  if (gz.length < content.length) writeFileSync(path + ".gz", gz);
 }
 
 /**
@@ -57,7 +123,7 @@ export default defineConfig({
   root,
   base: "./",
   publicDir: false,
-  plugins: [shipImages(), precacheManifest(), eventFiles()],
+  plugins: [shipImages(), precacheManifest(), eventFiles(), updateEndpoint(updateEndpointSetting()), precompress()],
   build: {
     outDir: resolve(import.meta.dirname, process.env["QOR_OUT_DIR"] || "dist"),
     emptyOutDir: true,

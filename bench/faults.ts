@@ -200,7 +200,7 @@ async function main(): Promise<void> {
   ]);
   const outDir = join(ROOT, "dist-bench", "faults");
   const payload = join(ROOT, "dist-bench", "faults-payload.json");
-  await buildApp({ outDir, config: join(import.meta.dirname, "config.ts") });
+  await buildApp({ outDir, config: join(import.meta.dirname, "config.ts"), updateEndpoint: { port: BENCH_UPDATE_PORT } });
   writeFileSync(payload, writePayload(scriptOf(update)));
   const servers: Server[] = [await startAppServer(outDir, 0), await startUpdateServer(payload, BENCH_UPDATE_PORT)];
   const url = serverAddress(servers[0]!) + "/";

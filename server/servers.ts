@@ -1,9 +1,10 @@
 // The app's static server and the update endpoint, each on its own origin.
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { basename, dirname } from "node:path";
 import sirv from "sirv";
-
-export const UPDATE_PATH = "/kux2013/DbDataConfs.json";
+import { DEFAULT_UPDATE_ENDPOINT, UPDATE_PATH } from "../www/local/updateEndpoint";
+import { headerPolicy } from "./policy";
+import { builtSettings } from "./settings";
 
 function listen(server: Server, port: number, host: string): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -15,14 +16,45 @@ function listen(server: Server, port: number, host: string): Promise<Server> {
 export function serverAddress(server: Server): string {
   const address = server.address();
   if (address === null || typeof address === "string") throw new Error("server is not listening on a port");
-  return `http://${address.address}:${address.port}`;
+  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
-/** Serves the built app; port 0 picks a free port. */
+/** Files under a content hash in their name never change; every other file is asked again each time. */
+const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+
+function cacheControl(path: string): string {
+  return HASHED.test(path) ? IMMUTABLE : "no-cache";
+}
+
+/** The host name the request was sent to, as the page's location shows it. */
+function requestHostname(req: IncomingMessage): string | undefined {
+  try {
+    return new URL("http://" + (req.headers.host ?? "")).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Serves the built app, compressed where the build left a .br or .gz beside a
+ * file, with the page's policy naming the update endpoint the build asks;
+ * port 0 picks a free port.
+ */
 export function startAppServer(dir: string, port: number, host = "127.0.0.1"): Promise<Server> {
-  const files = sirv(dir, { etag: true, setHeaders: (res) => res.setHeader("Cache-Control", "no-cache") });
+  const endpoint = builtSettings(dir)?.updateEndpoint ?? DEFAULT_UPDATE_ENDPOINT;
+  const files = sirv(dir, {
+    etag: true,
+    brotli: true,
+    gzip: true,
+    setHeaders: (res, path) => res.setHeader("Cache-Control", cacheControl(path)),
+  });
   return listen(
-    createServer((req, res) => files(req, res, () => notFound(res))),
+    createServer((req, res) => {
+      res.setHeader("Content-Security-Policy", headerPolicy(endpoint, requestHostname(req)));
+      files(req, res, () => notFound(res));
+    }),
     port,
     host,
   );
@@ -53,7 +85,7 @@ export function startUpdateServer(payloadFile: string, port: number, host = "127
   );
 }
 
-function notFound(res: import("node:http").ServerResponse): void {
+function notFound(res: ServerResponse): void {
   res.statusCode = 404;
   res.setHeader("Access-Control-Allow-Origin", "*");
   res.end("Not found");

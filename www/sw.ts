@@ -1,5 +1,8 @@
 // Keeps the app's own files so that, once the page has loaded, it starts
 // without a network. Other origins (the update endpoint) pass through.
+// Files under a content hash (assets/) come from the cache; the page and the
+// files that keep their names (the images) from the network while it answers,
+// so a release reaches the first load after it.
 const sw = self as unknown as ServiceWorkerGlobalScope;
 declare const PRECACHE: { version: string; files: string[] };
 
@@ -23,22 +26,24 @@ sw.addEventListener("activate", (event) => {
   );
 });
 
+const HASHED = new URL("./assets/", sw.location.href).href;
+
 sw.addEventListener("fetch", (event) => {
   const request = event.request;
   if (request.method !== "GET" || new URL(request.url).origin !== sw.location.origin) return;
   event.respondWith(
-    request.mode === "navigate" ? networkFirst(request) : caches.match(request).then((hit) => hit ?? fetch(request)),
+    request.url.startsWith(HASHED) ? caches.match(request).then((hit) => hit ?? fetch(request)) : networkFirst(request),
   );
 });
 
-/** The page itself: a fresh copy when the server answers, the kept one otherwise. */
+/** A fresh copy when the server answers, the kept one otherwise (for the page: the kept page). */
 async function networkFirst(request: Request): Promise<Response> {
   try {
     const response = await fetch(request);
     if (response.ok) await (await caches.open(CACHE)).put(request, response.clone());
     return response;
   } catch (error) {
-    const kept = (await caches.match(request)) ?? (await caches.match("./"));
+    const kept = (await caches.match(request)) ?? (request.mode === "navigate" ? await caches.match("./") : undefined);
     if (kept) return kept;
     throw error;
   }

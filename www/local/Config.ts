@@ -1,5 +1,6 @@
 // The event configuration: every setting that changes from one congress to the next.
 import { QOR } from "../qor/Global";
+import { builtUpdateAddress } from "./updateEndpoint";
 
 const ads = QOR.ads;
 ads.totalAds = 5;
@@ -18,7 +19,8 @@ grid.byType = false;
 const customize = QOR.customize;
 customize.db = { shortName: "KUXWEXA2013", version: "0.1", displayName: "KUXWEXA2013", maxSize: 335 };
 customize.showErrata = false;
-customize.update = { url: "http://127.0.0.1:8001/kux2013/DbDataConfs.json" };
+// the build names the endpoint (UPDATE_URL or UPDATE_PORT, see README)
+customize.update = { url: builtUpdateAddress() };
 customize.title = "WEXA/KUX 2013";
 customize.sponsorName = "Molvane";
 customize.sponsorText =
