@@ -322,6 +322,22 @@ describe("scroll positions and the browser's Back", () => {
     await expect.poll(() => page.url()).toBe("about:blank");
   });
 
+  it("the browser's Back while an ad shows changes nothing, as the hidden header's button would", async () => {
+    const page = await open();
+    await page.evaluate(() => (window.QOR.ads.timeToShowInMillis = 1500));
+    await tapEntry(page, " Conferencias por Dia ");
+    await titleBecomes(page, "Elija dia");
+    await tapEntry(page);
+    await page.locator("#div_ads img").waitFor({ state: "visible" });
+    await page.goBack();
+    await titleFocused(page, "Elija horario");
+    expect(await page.evaluate(() => window.QOR.dbf.backList.toString())).toBe(
+      "[printMainMenu,clickConfByDate,clickConfByDateHour,]",
+    );
+    await page.goBack();
+    await titleFocused(page, "Elija dia");
+  });
+
   it("the home button takes back every entry, so the browser's Back leaves; a reload starts with the main menu alone", async () => {
     const page = await open();
     const start = page.url();

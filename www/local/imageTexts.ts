@@ -1,4 +1,5 @@
-// What each splash and ad image shows, for those who cannot see it.
+// What each splash and ad image shows, for those who cannot see it; tools/draw-images.ts
+// draws the pictures, and a text changes with its picture.
 export const IMAGE_TEXTS: Readonly<Record<string, string>> = {
   "img/splash2.png": "Corazón y trazo de electrocardiograma: WEXA/KUX 2013, Congreso de Cardiología",
   "img/splash1.png": "18 al 20 de Octubre de 2013. Programa científico completo, disponible sin conexión",
