@@ -338,24 +338,21 @@ describe("scroll positions and the browser's Back", () => {
     await titleFocused(page, "Elija dia");
   });
 
-  it("the home button takes back every entry, so the browser's Back leaves; a reload starts with the main menu alone", async () => {
+  it.each([
+    ["the home button", (page: Page) => tapButton(page, "#btn_main")],
+    ["a reload", async (page: Page) => void (await page.reload())],
+  ])("after %s the main menu stands alone and the browser's Back leaves", async (_name, toMainMenu) => {
     const page = await open();
     const start = page.url();
     await tapEntry(page, " Conferencias por Dia ");
     await titleBecomes(page, "Elija dia");
     await tapEntry(page);
     await titleBecomes(page, "Elija horario");
-    await page.reload();
+    await toMainMenu(page);
     await menuShown(page);
     await titleFocused(page, MENU_TITLE);
     expect([page.url(), await page.evaluate(() => window.QOR.dbf.backList.toString())]).toEqual([start, "[printMainMenu,]"]);
-    await tapEntry(page, " Conferencias por Dia ");
-    await titleBecomes(page, "Elija dia");
-    await tapEntry(page);
-    await titleBecomes(page, "Elija horario");
-    await tapButton(page, "#btn_main");
-    await titleFocused(page, MENU_TITLE);
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => window.QOR.dbf.backList.toString())).toBe("[printMainMenu,]");
+    await expect.poll(() => page.url()).toBe("about:blank");
   });
 });

@@ -83,7 +83,11 @@ export function onHistoryBack(back: () => boolean): void {
       return;
     }
     const reached = depthOf(event.state);
-    if (reached < base) return;
+    if (reached < base) {
+      // an entry of an earlier load of the page: its screens are gone, so leave as from the main menu
+      history.go(-reached - 1);
+      return;
+    }
     if (reached >= depth) {
       // forward: the screens ahead are gone, so return to where the app is
       ownMoves++;
