@@ -338,6 +338,30 @@ describe("scroll positions and the browser's Back", () => {
     await titleFocused(page, "Elija dia");
   });
 
+  it("the browser's Forward after a Back keeps the screen shown, and Back stays in step", async () => {
+    const page = await open();
+    await tapEntry(page, " Conferencias por Dia ");
+    await titleBecomes(page, "Elija dia");
+    await tapEntry(page);
+    await titleFocused(page, "Elija horario");
+    await page.goBack();
+    await titleFocused(page, "Elija dia");
+    const moves = await page.evaluateHandle(() => {
+      const seen: unknown[] = [];
+      window.addEventListener("popstate", (event) => seen.push(event.state));
+      return seen;
+    });
+    await page.goForward();
+    // the Forward, then the app's own step back to the screen it shows
+    await expect.poll(() => moves.evaluate((seen) => seen)).toEqual([{ depth: 2 }, { depth: 1 }]);
+    expect([await title(page), await page.evaluate(() => window.QOR.dbf.backList.toString())]).toEqual([
+      "Elija dia",
+      "[printMainMenu,clickConfByDate,]",
+    ]);
+    await page.goBack();
+    await titleFocused(page, MENU_TITLE);
+  });
+
   it.each([
     ["the home button", (page: Page) => tapButton(page, "#btn_main")],
     ["a reload", async (page: Page) => void (await page.reload())],

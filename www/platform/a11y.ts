@@ -44,7 +44,7 @@ export function beforeEachTap(listener: () => void): void {
 
 // History: each entry that the app adds carries its depth, so a Back in the
 // browser is told from a move that the app made itself. Entries left by an
-// earlier load of the page lie below `base` and stay the browser's own.
+// earlier load of the page lie below `base`.
 interface Depth {
   depth: number;
 }
@@ -88,7 +88,8 @@ export function onHistoryBack(back: () => boolean): void {
       history.go(-reached - 1);
       return;
     }
-    if (reached >= depth) {
+    if (reached === depth) return;
+    if (reached > depth) {
       // forward: the screens ahead are gone, so return to where the app is
       ownMoves++;
       history.go(depth - reached);
