@@ -4,6 +4,8 @@ import { getDatabaseHost } from "./platform/host";
 import { bindButton, dataMarkup, element, writeMarkup } from "./platform/pageToolkit";
 import type { SqlResultSet, SqlTransaction } from "./platform/webDatabase";
 import { setLogName } from "./qor/DbFuncs";
+import { screenShown } from "./qor/Screen";
+import { announce } from "./platform/a11y";
 import { freshTablesFault } from "./qor/FreshTables";
 import { QOR } from "./qor/Global";
 import { PAYLOAD_LIMIT, readPayloadBytes } from "./qor/Payload";
@@ -47,6 +49,7 @@ function printRefreshDataMenu(_tx: SqlTransaction, rs: SqlResultSet): void {
   if (rows.length === 0) {
     writeMarkup("content", "");
     QOR.display.showContent();
+    screenShown();
     return;
   }
   const values = new Map(rows.map((row) => [String(row["key"]), String(row["val"])]));
@@ -63,6 +66,7 @@ function printRefreshDataMenu(_tx: SqlTransaction, rs: SqlResultSet): void {
   );
   bindButton(BUTTON, QOR.UD.refreshButtonClick);
   QOR.display.showContent();
+  screenShown();
 }
 
 function refreshButtonClick(): void {
@@ -70,6 +74,7 @@ function refreshButtonClick(): void {
   button.textContent = BUTTON_BUSY_LABEL;
   button.disabled = true;
   bindButton(BUTTON, null);
+  announce(BUTTON_BUSY_LABEL);
   QOR.UD.updateData();
 }
 

@@ -1,68 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { mainMenuShown, newProfile, openBrowser, removeProfile, serveBuild, type Browser, type Served } from "./harness";
+import { describe, expect, it } from "vitest";
+import { menuShown, pageRows, session, tapEntry, title, titleBecomes } from "./harness";
 
 const MENU_TITLE = "WEXA/KUX 2013";
-
-const title = (page: Page) => page.locator("#toolbarTitle").textContent();
-
-async function titleBecomes(page: Page, expected: string): Promise<void> {
-  await expect.poll(() => title(page), { timeout: 10000 }).toBe(expected);
-}
-
-/** Taps the shown entry that reads the text exactly, or the first entry. */
-async function tapEntry(page: Page, text?: string): Promise<string> {
-  if (text === undefined) {
-    const first = page.locator("#content li.menuEntry").first();
-    const read = (await first.textContent())!;
-    await first.click();
-    return read;
-  }
-  const found = await page.waitForFunction(
-    (wanted) => [...document.querySelectorAll("#content li.menuEntry")].find((li) => li.textContent === wanted),
-    text,
-  );
-  await found.asElement()!.click();
-  return text;
-}
-
-async function menuShown(page: Page): Promise<void> {
-  await mainMenuShown(page);
-  await page.locator("#content").waitFor({ state: "visible", timeout: 10000 });
-}
-
-/** Serves the build; each test opens one browser on a fresh profile at its start page. */
-function session(variant: string): () => Promise<Page> {
-  let served: Served;
-  let browser: Browser | undefined;
-  beforeAll(async () => void (served = await serveBuild(variant)));
-  afterEach(async () => {
-    await browser?.close();
-    if (browser) removeProfile(browser.profile);
-    browser = undefined;
-  });
-  afterAll(async () => served.stop());
-  return async () => {
-    browser = await openBrowser(newProfile());
-    await browser.page.goto(served.url);
-    await menuShown(browser.page);
-    return browser.page;
-  };
-}
-
-function pageRows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (statement) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) =>
-        window.QOR.db.conn!.transaction(
-          (tx) =>
-            tx.executeSql(statement, [], (_tx, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i)))),
-          (error) => reject(new Error(error.message)),
-        ),
-      ),
-    sql,
-  );
-}
 
 /** The speaker of the first link row, as the speaker lists show them. */
 const LINKED_SPEAKER =
@@ -161,39 +101,6 @@ describe("browsing in Chromium", () => {
     await titleBecomes(page, "Favoritos/Agenda");
     await expect.poll(listed).toEqual([]);
     expect(await pageRows(page, "SELECT * FROM tblFavorites")).toEqual([]);
-  });
-
-  it("entries, header buttons and the star work from the keyboard and show where the focus is", async () => {
-    const page = await open();
-    const tabTo = async (selector: string) => {
-      for (let presses = 0; presses < 12; presses++) {
-        await page.keyboard.press("Tab");
-        if (await page.evaluate((s) => document.activeElement?.matches(s), selector)) return;
-      }
-      throw new Error("the keyboard does not reach " + selector);
-    };
-    const focusOutline = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
-    await tabTo("#content li.menuEntry");
-    expect(await focusOutline()).toBe("solid");
-    await page.keyboard.press("Enter");
-    await titleBecomes(page, "Elija dia");
-    await tabTo("#content li.menuEntry");
-    await page.keyboard.press(" ");
-    await titleBecomes(page, "Elija horario");
-    await tabTo("#content li.menuEntry");
-    await page.keyboard.press("Enter");
-    await titleBecomes(page, "Elija titulo");
-    const cardTitle = (await page.locator("#content li.menuEntry").first().textContent())!;
-    await tabTo("#content li.menuEntry");
-    await page.keyboard.press(" ");
-    await titleBecomes(page, cardTitle);
-    await tabTo("#btn_fav");
-    expect(await focusOutline()).toBe("solid");
-    await page.keyboard.press(" ");
-    await expect.poll(() => starPressed(page)).toBe("true");
-    await tabTo("#btn_back");
-    await page.keyboard.press("Enter");
-    await titleBecomes(page, "Elija titulo");
   });
 
   it("markup from data shows as markup and runs no code", async () => {

@@ -74,7 +74,9 @@ describe("browse lists", () => {
     expect(entryTexts()).toEqual([`O'Neill "Rey" Ana`]);
     await tapEntry(app, `O'Neill "Rey" Ana`);
     expect(entryTexts()).toEqual(["Prevención en la mujer"]);
-    expect(document.querySelector("#content li")!.getAttributeNames().sort()).toEqual(["class", "data-tap", "id", "role", "tabindex"]);
+    const entry = document.querySelector("#content li")!;
+    expect(entry.getAttributeNames().sort()).toEqual(["class", "data-tap", "id"]);
+    expect([...entry.children].map((child) => child.outerHTML.replace(/>.*/, ">"))).toEqual(['<button type="button">']);
   });
 
   it("a failing query leaves the screen before it, logs the error, and the stack holds the new screen", async () => {

@@ -50,7 +50,7 @@ describe("timetable menu", () => {
     const app = await gridApp((QOR) => (QOR.ads.totalAds = 5));
     app.tap("#content li.menuEntry:nth-child(6)");
     expect(app.QOR.ads.times).toBe(1);
-    const entries = [...document.querySelectorAll("#content li.menuEntry")].map((li) => li.innerHTML);
+    const entries = [...document.querySelectorAll("#content li.menuEntry > button")].map((button) => button.innerHTML);
     expect(entries).toHaveLength(12);
     expect(entries.slice(0, 5)).toEqual([
       "Viernes 18 de Octubre (Buenos Aires, Asunción, Brasilia) ",

@@ -89,12 +89,17 @@ const tapNonce = Math.random().toString(36).slice(2, 10);
 const tapActions = new Map<string, TapAction>();
 let tapCount = 0;
 
-/** Attributes that make an element run the operation with the arguments when tapped. */
+/** Attributes that make an element run the operation with the arguments when a button inside it is tapped. */
 export function tapAttributes<A extends unknown[]>(operation: (...args: A) => unknown, ...args: A): string {
   const token = `${tapNonce}-${++tapCount}`;
   tapActions.set(token, { operation: operation as Operation, args });
   if (tapActions.size > TAP_LIMIT) tapActions.delete(tapActions.keys().next().value!);
-  return `${TAP_ATTRIBUTE}="${token}" tabindex="0" role="button"`;
+  return `${TAP_ATTRIBUTE}="${token}"`;
+}
+
+/** The same for an element that is the control itself: it takes the focus and acts as a button. */
+export function tapControlAttributes<A extends unknown[]>(operation: (...args: A) => unknown, ...args: A): string {
+  return tapAttributes(operation, ...args) + ' tabindex="0" role="button"';
 }
 
 function runTap(target: EventTarget | null): boolean {
@@ -112,6 +117,8 @@ export function listenForTaps(root: Document = document): void {
   });
   root.addEventListener("keydown", (event) => {
     const key = (event as KeyboardEvent).key;
+    // a real button turns Enter and Space into a click of its own
+    if (event.target instanceof HTMLButtonElement) return;
     if ((key === "Enter" || key === " ") && runTap(event.target)) event.preventDefault();
   });
 }

@@ -1,6 +1,8 @@
 // The splash at start and the ad gate between gated taps and their screens.
 import { QOR } from "./Global";
 import { element, writeMarkup } from "../platform/pageToolkit";
+import { announce, attributeValue } from "../platform/a11y";
+import { IMAGE_TEXTS } from "../local/imageTexts";
 
 type Gated = (...args: never[]) => void;
 
@@ -30,9 +32,12 @@ declare module "./Global" {
   interface AdsGroup extends AdsSettings, AdsCore {}
 }
 
+/** Shows the image alone, described by its text, which is also read out. */
 function showImage(src: string): void {
-  writeMarkup("div_ads", `<img src="${src}" alt="" style="width:100%">`);
+  const text = IMAGE_TEXTS[src] ?? "";
+  writeMarkup("div_ads", `<img src="${src}" alt="${attributeValue(text)}" style="width:100%">`);
   QOR.display.showAds();
+  if (text !== "") announce(text);
 }
 
 Object.assign(QOR.ads, {

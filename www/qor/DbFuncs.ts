@@ -6,6 +6,7 @@ import { query, rowsOf, type RowsCallback } from "./Query";
 import { bindButton, dataMarkup, element, setHighlighted, setShown, tapAttributes, writeMarkup } from "../platform/pageToolkit";
 import type { Row, SqlValue } from "../platform/webDatabase";
 import errataDocument from "../local/errata.html?raw";
+import { historyFollows, returningTo, screenShown } from "./Screen";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- entries hold operations of any arity
 export type BackOperation = (...args: any[]) => void;
@@ -97,21 +98,25 @@ const backList: BackList = {
   q: [],
   reset: () => {
     backList.q = [];
+    historyFollows(backList.q);
   },
   add: (fun, arg1, arg2) => {
     backList.q.push({ fun, arg1, arg2 });
+    historyFollows(backList.q);
   },
   toString: () => "[" + backList.q.map((entry) => (logNames.get(entry.fun) ?? "") + ",").join("") + "]",
   back: () => {
     setShown(STAR, false);
     if (backList.q.length <= 1) {
       console.log("Back to main menu: " + backList.toString());
+      returningTo(backList.q[0]);
       QOR.menu.printMainMenu();
       return;
     }
     backList.q.pop();
     console.log("Before back 2: " + backList.toString());
     const previous = backList.q.pop()!;
+    returningTo(previous);
     previous.fun(previous.arg1, previous.arg2);
   },
 };
@@ -162,10 +167,10 @@ export function menuList(entries: string): string {
   return '<ul class="menuList">' + entries + "</ul>";
 }
 
-/** A tappable entry; the entries of the lists carry their row's index in the result. */
+/** A tappable entry: a list item whose button runs its tap; the entries of the lists carry their row's index. */
 export function menuEntry(content: string, tap: string, index?: number): string {
   const id = index === undefined ? "" : ` id="menu_li_${index}"`;
-  return `<li${id} class="menuEntry" ${tap}>${content}</li>`;
+  return `<li${id} class="menuEntry" ${tap}><button type="button">${content}</button></li>`;
 }
 
 /** The entry of a list row: its content, and the next screen with its arguments behind the ad gate. */
@@ -195,6 +200,7 @@ function listPrinter(title: string, entryOf: EntryOf): RowsCallback {
     });
     writeMarkup("content", menuList(entries.join("")));
     QOR.display.showContent();
+    screenShown();
   };
 }
 
@@ -299,6 +305,7 @@ const printConfByid: RowsCallback = (_tx, rs) => {
     writeMarkup("content", NO_CARD);
     setShown(STAR, false);
     QOR.display.showCard();
+    screenShown();
     return;
   }
   QOR.display.setToolbarTitle(textOf(row["title"]));
@@ -306,6 +313,7 @@ const printConfByid: RowsCallback = (_tx, rs) => {
   writeMarkup("content", QOR.Conference.toHtml(row));
   setShown(STAR, true);
   QOR.display.showCard();
+  screenShown();
 };
 
 /** A favourite is listed only while its conference exists. */
@@ -317,6 +325,7 @@ const printFavorites: RowsCallback = (_tx, rs) => {
   if (rows.length === 0) {
     writeMarkup("content", "");
     QOR.display.showContent();
+    screenShown();
     return;
   }
   let markup = "";
@@ -335,6 +344,7 @@ const printFavorites: RowsCallback = (_tx, rs) => {
   });
   writeMarkup("content", menuList(markup));
   QOR.display.showContent();
+  screenShown();
 };
 
 Object.assign(QOR.menu, {

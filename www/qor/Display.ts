@@ -2,6 +2,7 @@
 // content once both the splash has ended and the main menu has been drawn.
 import { QOR, type DisplayGroup } from "./Global";
 import { dataMarkup, setShown, writeMarkup } from "../platform/pageToolkit";
+import { screenShown } from "./Screen";
 
 declare module "./Global" {
   interface DisplayGroup {
@@ -28,6 +29,11 @@ function showOnly(...areas: Area[]): void {
   for (const area of areas) setShown(area, true);
 }
 
+function showMainMenu(): void {
+  QOR.display.showContent();
+  screenShown();
+}
+
 Object.assign(QOR.display, {
   isSplashFinished: false,
   isMenuFinished: false,
@@ -39,15 +45,21 @@ Object.assign(QOR.display, {
   showAds: () => showOnly("div_ads"),
   showContent: () => showOnly("header", "content", "footer"),
   showCard: () => showOnly("header", "content"),
-  showActSponsor: () => showOnly("header", "sponsorAct", "footer"),
-  showErrata: () => showOnly("header", "errata", "footer"),
+  showActSponsor: () => {
+    showOnly("header", "sponsorAct", "footer");
+    screenShown();
+  },
+  showErrata: () => {
+    showOnly("header", "errata", "footer");
+    screenShown();
+  },
   menuLoaded: () => {
     QOR.display.isMenuFinished = true;
-    if (QOR.display.isSplashFinished) QOR.display.showContent();
+    if (QOR.display.isSplashFinished) showMainMenu();
   },
   splashFinished: () => {
     QOR.display.isSplashFinished = true;
-    if (QOR.display.isMenuFinished) QOR.display.showContent();
+    if (QOR.display.isMenuFinished) showMainMenu();
     else QOR.display.showSpinner();
   },
 } satisfies DisplayGroup);

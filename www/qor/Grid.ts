@@ -5,7 +5,9 @@ import { QOR } from "./Global";
 import { query, rowsOf, type RowsCallback } from "./Query";
 import { menuEntry, menuList, setLogName, type BackEntry } from "./DbFuncs";
 import { twoDigits } from "./DateUtil";
-import { dataMarkup, tapAttributes, writeMarkup } from "../platform/pageToolkit";
+import { dataMarkup, tapAttributes, tapControlAttributes, writeMarkup } from "../platform/pageToolkit";
+import { attributeValue, markupText } from "../platform/a11y";
+import { screenShown } from "./Screen";
 import type { Row } from "../platform/webDatabase";
 
 export interface GridSettings {
@@ -117,6 +119,7 @@ function printGridByDay(): void {
   }
   writeMarkup("content", menuList(markup));
   QOR.display.showContent();
+  screenShown();
 }
 
 function printGrid(date: string, ids: readonly number[]): void {
@@ -154,22 +157,29 @@ function timeLabels(minH: string, maxH: string): string[] {
   return labels;
 }
 
-function conferenceCell(row: Row): string {
+/** Read out for headers: the room row and the time column's cells. */
+const COLUMN_HEADER = ' role="heading" aria-level="4"';
+const ROW_HEADER = ' role="heading" aria-level="5"';
+
+/** A conference cell, named to assistive technology by its title, its room and its times. */
+function conferenceCell(row: Row, room: string): string {
   let classes = "qor_g_conf";
   if (QOR.grid.byType && row["type_id"] != null) classes += " type_" + String(row["type_id"]);
   if (QOR.grid.byField && row["field_id"] != null) classes += " field_" + String(row["field_id"]);
-  const tap = " " + tapAttributes(QOR.grid.showCard, Number(row["id"]));
+  const times = String(row["start"]) + "-" + String(row["end"]);
+  const name = [markupText(String(row["title"])), room, times].filter((part) => part !== "").join(", ");
+  const tap = ` ${tapControlAttributes(QOR.grid.showCard, Number(row["id"]))} aria-label="${attributeValue(name)}"`;
   return cell(classes, getLenght(String(row["start"]), String(row["end"])), dataMarkup(getText(row)), tap);
 }
 
 function locationColumn(rows: Row[]): string {
-  const name = QOR.map_salones_id?.[Number(rows[0]!["location_id"])] ?? "";
-  let column = '<div class="qor_g_col">' + cell("qor_g_conf", 1, dataMarkup(name));
+  const room = QOR.map_salones_id?.[Number(rows[0]!["location_id"])] ?? "";
+  let column = '<div class="qor_g_col">' + cell("qor_g_conf", 1, dataMarkup(room), room === "" ? "" : COLUMN_HEADER);
   let cursor = QOR.grid.minH!;
   for (const row of rows) {
     const gap = getLenght(cursor, String(row["start"]));
     if (gap > 0) column += cell("qor_g_conf", gap);
-    column += conferenceCell(row);
+    column += conferenceCell(row, markupText(room));
     cursor = String(row["end"]);
   }
   return column + "</div>";
@@ -210,8 +220,8 @@ Object.assign(QOR.grid, {
 
   getColH: () => {
     const labels = timeLabels(QOR.grid.minH!, QOR.grid.maxH!);
-    gridHtml += '<div class="qor_g_col_h">' + cell("qor_g_hour", 1, "Horario");
-    gridHtml += labels.map((label) => cell("qor_g_hour", 1, label)).join("") + "</div>";
+    gridHtml += '<div class="qor_g_col_h">' + cell("qor_g_hour", 1, "Horario", COLUMN_HEADER);
+    gridHtml += labels.map((label) => cell("qor_g_hour", 1, label, ROW_HEADER)).join("") + "</div>";
     current_locations.forEach((id, index) => {
       console.log("i=" + index + ", n=" + id);
       QOR.grid.getColSalon(id);
@@ -259,6 +269,7 @@ Object.assign(QOR.grid, {
     writeMarkup("content", gridHtml);
     QOR.display.setToolbarTitle(QOR.DateU.translateDates(current_day));
     QOR.display.showContent();
+    screenShown();
   },
 
   showCard: (id) => QOR.ads.show(QOR.menu.clickConfById, id),
