@@ -58,6 +58,8 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [shipImages(), precacheManifest(), eventFiles()],
+  // the database worker is a module of its own, with SQLite's WebAssembly file beside it
+  worker: { format: "es" },
   build: {
     outDir: resolve(import.meta.dirname, process.env["QOR_OUT_DIR"] || "dist"),
     emptyOutDir: true,
