@@ -23,7 +23,7 @@ const loaded: Promise<Sqlite3Static> = sqlite3InitModule();
 
 const POOL = { name: "qor-pool", directory: "qor-pool", verbosity: 1, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 /** How long a tab waits for the files that a closing tab still holds. */
-const HANDOVER_TRIES = 40;
+const HANDOVER_TRIES = 100;
 const HANDOVER_PAUSE_MS = 50;
 
 interface Store {
@@ -37,6 +37,8 @@ interface Store {
   release?: () => void;
   /** another tab asked for the files */
   wanted: boolean;
+  /** set while this tab takes the files */
+  taking: boolean;
   channel?: BroadcastChannel;
 }
 
@@ -56,7 +58,7 @@ function missingFileSystem(): string | null {
 
 async function open(name: string): Promise<string | null> {
   const sqlite3 = await loaded;
-  const opened: Store = { name, path: "/" + name, sqlite3, inMemory: false, wanted: false };
+  const opened: Store = { name, path: "/" + name, sqlite3, inMemory: false, wanted: false, taking: false };
   store = opened;
   const missing = missingFileSystem();
   if (missing) return openInMemory(opened, missing);
@@ -100,22 +102,38 @@ function takeLock(name: string): Promise<() => void> {
 /** Takes the files for this tab: the lock, then the pool's handles, then the connection. */
 async function hold(held: Store): Promise<{ db: Connection; runner: TransactionRunner }> {
   if (held.connection) return held.connection;
+  held.taking = true;
+  try {
+    return await take(held);
+  } finally {
+    held.taking = false;
+  }
+}
+
+async function take(held: Store): Promise<{ db: Connection; runner: TransactionRunner }> {
   if (navigator.locks && !held.release) {
     held.channel?.postMessage("want");
     held.release = await takeLock(held.name);
     const { pending = [] } = await navigator.locks.query();
     held.wanted = pending.some((lock) => lock.name === lockName(held.name));
   }
+  let db: Connection | undefined;
+  let fresh = false;
   try {
     const installed = held.pool;
     const pool = await handedOver(() => (installed ? installed.unpauseVfs() : held.sqlite3.installOpfsSAHPoolVfs(POOL)));
     held.pool = pool;
     if (!installed) await moveLegacyImage(held, pool);
-    const db = new pool.OpfsSAHPoolDb(held.path);
+    fresh = !pool.getFileNames().includes(held.path);
+    db = new pool.OpfsSAHPoolDb(held.path);
     configure(held.sqlite3, db);
+    // a new database writes its first page now: a store without room fails here, not at the first start's writes
+    if (fresh) db.exec("PRAGMA user_version = 0");
     held.connection = { db, runner: transactionRunner(held.sqlite3, db) };
     return held.connection;
   } catch (error) {
+    db?.close();
+    if (fresh) held.pool?.unlink(held.path);
     if (held.pool && !held.pool.isPaused()) held.pool.pauseVfs();
     held.release?.();
     held.release = undefined;
@@ -147,7 +165,7 @@ async function moveLegacyImage(held: Store, pool: SAHPoolUtil): Promise<void> {
 
 /** Lets another tab have the files, between transactions. */
 function letGoIfAsked(held: Store): void {
-  if (!held.wanted || !held.release || held.connection?.runner.open) return;
+  if (!held.wanted || !held.release || held.taking || held.connection?.runner.open) return;
   held.connection?.db.close();
   held.connection = undefined;
   held.pool?.pauseVfs();

@@ -15,15 +15,16 @@ import {
 
 /**
  * Connection settings: double-quoted literals read as text values (the seed's
- * statements write their values so); the rollback journal kept in place between
- * transactions and synced in full, so that a commit is on storage when COMMIT
- * returns; 4 KiB pages, so that a one-row change writes few bytes.
+ * statements write their values so); a rollback journal emptied at each commit
+ * and synced in full, so that a commit is on storage when COMMIT returns (and a
+ * journal that finds no room fails before the database file is touched); 4 KiB
+ * pages, so that a one-row change writes few bytes.
  */
 export function configure(sqlite3: Sqlite3Static, db: Connection): void {
   const { capi } = sqlite3;
   capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
   capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DDL, 1, 0);
-  db.exec("PRAGMA page_size = 4096; PRAGMA journal_mode = PERSIST; PRAGMA synchronous = FULL; PRAGMA journal_size_limit = 1048576");
+  db.exec("PRAGMA page_size = 4096; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL");
 }
 
 export function memoryConnection(sqlite3: Sqlite3Static, image?: Uint8Array): Connection {
