@@ -21,6 +21,11 @@ async function started(page: Page, url: string): Promise<void> {
   await page.locator("#content").waitFor({ state: "visible", timeout: 10000 });
 }
 
+/** Waits for the end of the start's chain: the caches' reads come after the seed and the version rows. */
+async function chainEnded(browser: Browser): Promise<void> {
+  await expect.poll(() => browser.log.some((line) => line.startsWith("SELECT date FROM tblConference")), WAIT).toBe(true);
+}
+
 /** Opens the card of a conference and taps its star. */
 async function star(page: Page, confId: number): Promise<void> {
   await page.evaluate((id) => window.QOR.menu.clickConfById(id), confId);
@@ -139,6 +144,7 @@ describe("the stored database in Chromium", () => {
     browser = await browserWithoutOfflineFiles();
     const { page } = browser;
     await started(page, served.url);
+    await chainEnded(browser);
     await stubWorker(browser, WORKER_STUBS["quota used up"]);
     await page.reload();
     await mainMenuShown(page);
@@ -177,7 +183,7 @@ describe("the stored database in Chromium", () => {
       [DB_NAME, image] as const,
     );
     await started(page, served.url);
-    await expect.poll(() => browser!.log.some((line) => line.startsWith("SELECT date FROM tblConference")), WAIT).toBe(true);
+    await chainEnded(browser);
     expect(browser.log.filter((line) => line.startsWith("************* IN BE")).map((line) => line.split(" -- ")[0])).toEqual([
       "************* IN BEdb.fillVersion",
     ]);

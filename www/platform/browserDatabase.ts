@@ -40,6 +40,11 @@ function workerEngine(): Engine {
       };
     },
     tryOnFreshDatabase: (statements) => call({ op: "tryFresh", statements }),
+    readSeedScript: async (text) => {
+      const reading = await call({ op: "readSeed", text });
+      if (!reading.ok) return reading;
+      return { ok: true, seed: { ...reading.seed, statements: reading.statements === "" ? [] : reading.statements.split("\n") } };
+    },
   };
 }
 

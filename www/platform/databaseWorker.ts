@@ -5,6 +5,7 @@
 // its current transaction. Without that file system the database lives in memory
 // for the session, and the page is told why.
 import sqlite3InitModule, { type Database as Connection, type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { readSeedScript } from "../qor/SeedScript";
 import { readLegacyImage, removeLegacyImage } from "./imageStore";
 import { configure, memoryConnection, transactionRunner, tryOnFreshDatabase, type TransactionRunner } from "./sqliteEngine";
 import { asSqlError, type EngineStatement } from "./webDatabase";
@@ -191,6 +192,13 @@ function finish(commit: boolean): WorkerAnswers["finish"] {
   return failure;
 }
 
+function readSeed(text: string): WorkerAnswers["readSeed"] {
+  const reading = readSeedScript(text);
+  if (!reading.ok) return reading;
+  const { statements, ...seed } = reading.seed;
+  return { ok: true, seed, statements: statements.join("\n") };
+}
+
 async function answer(request: NumberedRequest): Promise<unknown> {
   switch (request.op) {
     case "open":
@@ -201,6 +209,8 @@ async function answer(request: NumberedRequest): Promise<unknown> {
       return finish(request.commit);
     case "tryFresh":
       return tryOnFreshDatabase(await loaded, request.statements);
+    case "readSeed":
+      return readSeed(request.text);
   }
 }
 

@@ -2,6 +2,7 @@
 // and tools. A map of open databases stands for a profile kept across page loads.
 import sqlite3InitModule, { type Database as Connection, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { memoryConnection, transactionRunner, tryOnFreshDatabase } from "./sqliteEngine";
+import { readSeedScript } from "../qor/SeedScript";
 import type { Engine } from "./webDatabase";
 
 let loading: Promise<Sqlite3Static> | undefined;
@@ -24,5 +25,6 @@ export function memoryEngine(sqlite3: Sqlite3Static, profile: MemoryProfile = ne
       };
     },
     tryOnFreshDatabase: async (statements) => tryOnFreshDatabase(sqlite3, statements),
+    readSeedScript: async (text) => readSeedScript(text),
   };
 }

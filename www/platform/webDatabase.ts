@@ -3,6 +3,7 @@
 // an engine elsewhere (the database worker, or SQLite in the same process for
 // tests); here the page's callbacks run and decide the transaction's end. A
 // transaction reports success only once its commit is on storage.
+import type { SeedReading } from "../qor/SeedScript";
 
 export type SqlValue = string | number | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -34,9 +35,12 @@ export interface SqlTransaction {
   ): void;
 }
 
+/** A body may be asynchronous and wait for what it queues: the transaction stays first in line meanwhile. */
+export type TransactionBody = (tx: SqlTransaction) => void;
+
 export interface Database {
   transaction(
-    body: (tx: SqlTransaction) => void,
+    body: TransactionBody,
     onError?: (error: SqlError) => void,
     onSuccess?: () => void,
   ): void;
@@ -53,6 +57,8 @@ export interface DatabaseHost {
   openDatabase(name: string, version: string, displayName: string, estimatedSize: number): Database;
   /** Runs the statements in order on a new in-memory database, then discards it; gives the first failure. */
   tryOnFreshDatabase(statements: readonly string[]): Promise<StatementFailure | null>;
+  /** Reads a seed script as the engine does, off the page's thread where the host has one. */
+  readSeedScript(text: string): Promise<SeedReading>;
 }
 
 /** What the engine runs and gives back, as plain data (it may cross to a worker). */
@@ -85,6 +91,7 @@ export interface EngineDatabase {
 export interface Engine {
   open(name: string): EngineDatabase;
   tryOnFreshDatabase(statements: readonly string[]): Promise<StatementFailure | null>;
+  readSeedScript(text: string): Promise<SeedReading>;
 }
 
 interface QueuedStatement {
@@ -95,7 +102,7 @@ interface QueuedStatement {
 }
 
 interface QueuedTransaction {
-  body: (tx: SqlTransaction) => void;
+  body: TransactionBody;
   onError: ((error: SqlError) => void) | undefined;
   onSuccess: (() => void) | undefined;
 }
@@ -110,6 +117,7 @@ export function createDatabaseHost(engine: Engine): DatabaseHost {
   return {
     openDatabase: (name) => openQueue(engine.open(name)),
     tryOnFreshDatabase: (statements) => engine.tryOnFreshDatabase(statements),
+    readSeedScript: (text) => engine.readSeedScript(text),
   };
 }
 
@@ -142,7 +150,7 @@ async function runTransaction(db: EngineDatabase, queued: QueuedTransaction): Pr
   };
   let failure: SqlError | null = null;
   try {
-    queued.body(tx);
+    await (queued.body(tx) as unknown);
     let next = 0;
     while (next < statements.length) {
       const outcome = await db.run(statements.slice(next).map(({ sql, args }) => ({ sql, args })));
