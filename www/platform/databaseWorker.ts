@@ -8,8 +8,8 @@ import sqlite3InitModule, { type Database as Connection, type SAHPoolUtil, type 
 import { readSeedScript } from "../qor/SeedScript";
 import { readLegacyImage, removeLegacyImage } from "./imageStore";
 import { configure, memoryConnection, transactionRunner, tryOnFreshDatabase, type TransactionRunner } from "./sqliteEngine";
-import { asSqlError, type EngineStatement } from "./webDatabase";
-import type { NumberedRequest, WorkerAnswers, WorkerReply } from "./workerProtocol";
+import { asSqlError, type EngineBatch } from "./webDatabase";
+import { arrived, type NumberedRequest, type WorkerAnswers, type WorkerReply } from "./workerProtocol";
 
 interface WorkerScope {
   postMessage(message: WorkerReply): void;
@@ -180,9 +180,9 @@ function opened(): Store {
   return store;
 }
 
-async function run(statements: readonly EngineStatement[]): Promise<WorkerAnswers["run"]> {
+async function run(batch: EngineBatch): Promise<WorkerAnswers["run"]> {
   const { runner } = await hold(opened());
-  return runner.run(statements);
+  return runner.run(batch);
 }
 
 function finish(commit: boolean): WorkerAnswers["finish"] {
@@ -204,7 +204,7 @@ async function answer(request: NumberedRequest): Promise<unknown> {
     case "open":
       return open(request.name);
     case "run":
-      return run(request.statements);
+      return run(arrived(request.batch));
     case "finish":
       return finish(request.commit);
     case "tryFresh":
