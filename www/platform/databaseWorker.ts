@@ -113,10 +113,13 @@ async function hold(held: Store): Promise<{ db: Connection; runner: TransactionR
 
 async function take(held: Store): Promise<{ db: Connection; runner: TransactionRunner }> {
   if (navigator.locks && !held.release) {
+    // ask the holder once the request stands in line, so that the holder finds it there
+    const granted = takeLock(held.name);
     held.channel?.postMessage("want");
-    held.release = await takeLock(held.name);
+    held.release = await granted;
+    // an ask that came while this tab waited still stands
     const { pending = [] } = await navigator.locks.query();
-    held.wanted = pending.some((lock) => lock.name === lockName(held.name));
+    held.wanted ||= pending.some((lock) => lock.name === lockName(held.name));
   }
   let db: Connection | undefined;
   let fresh = false;
