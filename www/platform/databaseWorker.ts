@@ -34,7 +34,6 @@ interface Store {
   /** set while this tab holds the files */
   connection?: { db: Connection; runner: TransactionRunner };
   pool?: SAHPoolUtil;
-  inMemory: boolean;
   release?: () => void;
   /** another tab asked for the files */
   wanted: boolean;
@@ -59,7 +58,7 @@ function missingFileSystem(): string | null {
 
 async function open(name: string): Promise<string | null> {
   const sqlite3 = await loaded;
-  const opened: Store = { name, path: "/" + name, sqlite3, inMemory: false, wanted: false, taking: false };
+  const opened: Store = { name, path: "/" + name, sqlite3, wanted: false, taking: false };
   store = opened;
   const missing = missingFileSystem();
   if (missing) return openInMemory(opened, missing);
@@ -81,13 +80,18 @@ async function open(name: string): Promise<string | null> {
 
 async function openInMemory(opened: Store, why: string): Promise<string> {
   let reason = why;
-  opened.inMemory = true;
   opened.channel?.close();
   const image = await readLegacyImage(opened.name).catch((error: unknown) => {
     reason += "; the copy kept by an earlier version could not be read: " + String(error);
     return null;
   });
-  const db = memoryConnection(opened.sqlite3, image ?? undefined);
+  let db: Connection;
+  try {
+    db = memoryConnection(opened.sqlite3, image ?? undefined);
+  } catch (error) {
+    reason += "; the copy kept by an earlier version is not a database: " + asSqlError(error).message;
+    db = memoryConnection(opened.sqlite3);
+  }
   opened.connection = { db, runner: transactionRunner(opened.sqlite3, db) };
   return reason;
 }
