@@ -80,6 +80,7 @@ export async function tapEntry(page: Page, text?: string): Promise<string> {
   return text;
 }
 
+/** Rows of a query run on the page's own database connection. */
 export function pageRows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(
     (statement) =>

@@ -24,8 +24,9 @@ export interface DbCore {
     fillDb(): void;
     fillVersion(): void;
     versionUpdateLastCheck(): void;
+    /** the statements may still be loading: the transaction is requested at once and queues them once they are in */
     batchExecute(
-      statements: readonly BatchStatement[],
+      statements: readonly BatchStatement[] | Promise<readonly BatchStatement[]>,
       continuation: (() => void) | undefined,
       errorCallback: ErrorCallback,
       label: string,
@@ -56,6 +57,21 @@ function wholeDecimal(text: string | undefined): number {
 
 function sqlText(statement: BatchStatement | undefined): string {
   return typeof statement === "object" ? statement.sql : (statement ?? "");
+}
+
+/**
+ * The loading counter as itemAdded leaves it; a batch's calls come in one go, so
+ * the page areas are written once, when they are over, with what the last left.
+ */
+const counter = { text: "", added: 0, max: 0, drawing: false };
+
+function drawCounter(): void {
+  counter.drawing = false;
+  element("spinnerV").textContent = counter.text;
+  const progress = element("spinnerP");
+  progress.dataset["value"] = String(Number(progress.dataset["value"] ?? 0) + counter.added);
+  progress.dataset["max"] = String(counter.max);
+  counter.added = 0;
 }
 
 function noop(): void {
@@ -126,23 +142,36 @@ Object.assign(QOR.db, {
   },
 
   batchExecute: (statements, continuation, errorCallback, label) => {
-    console.log("************* IN BE" + label + " -- " + sqlText(statements[0]));
-    connection().transaction((tx) => {
-      const count = statements.length;
-      statements.forEach((statement, position) => {
+    const logStart = (list: readonly BatchStatement[]) => console.log("************* IN BE" + label + " -- " + sqlText(list[0]));
+    const queueAll = (tx: SqlTransaction, list: readonly BatchStatement[]) => {
+      const count = list.length;
+      list.forEach((statement, position) => {
         const { sql, args } = typeof statement === "object" ? statement : { sql: statement, args: [] };
         tx.executeSql(sql, args, noop, errorCallback);
         QOR.db.itemAdded(position, count);
       });
       if (continuation) setTimeout(continuation, CONTINUATION_DELAY_MS);
+    };
+    if (!(statements instanceof Promise)) {
+      logStart(statements);
+      connection().transaction((tx) => queueAll(tx, statements));
+      return;
+    }
+    connection().transaction(async (tx) => {
+      const list = await statements;
+      logStart(list);
+      queueAll(tx, list);
     });
   },
 
   itemAdded: (position, count) => {
-    element("spinnerV").textContent = position + "/" + count;
-    const progress = element("spinnerP");
-    progress.dataset["value"] = String(Number(progress.dataset["value"] ?? 0) + 1);
-    progress.dataset["max"] = String(count);
+    counter.text = position + "/" + count;
+    counter.added += 1;
+    counter.max = count;
+    if (!counter.drawing) {
+      counter.drawing = true;
+      queueMicrotask(drawCounter);
+    }
   },
 
   errorCB: (_tx, error) => {
