@@ -125,24 +125,54 @@ async function watchStars(page: Page, lit: (confId: number) => void): Promise<vo
   );
 }
 
-/** Shows each card in turn and taps its star, waiting for the star to light before the next. */
+/** Waits polling by timer: a page behind another tab draws no frames to poll on. */
+const POLLING = { polling: 10 };
+
+/**
+ * Shows each card in turn and taps its star, waiting for the star to light
+ * before the next. The taps are the page's own clicks, as a tab in the
+ * background may not be in front for the driver's.
+ */
 async function tapStars(page: Page, ids: number[]): Promise<void> {
   for (const id of ids) {
-    await page.evaluate((conf) => window.QOR.menu.clickConfById(conf), id);
-    await page.locator("#btn_fav:not(.ui-btn-highlight)").waitFor();
-    await page.locator("#btn_fav").click({ noWaitAfter: true });
-    await page.locator("#btn_fav.ui-btn-highlight").waitFor();
+    await page.evaluate((conf) => {
+      document.getElementById("content")!.append(Object.assign(document.createElement("i"), { id: "bench-old-screen" }));
+      window.QOR.menu.clickConfById(conf);
+    }, id);
+    await page.waitForFunction(
+      () => {
+        const star = document.getElementById("btn_fav");
+        const rewritten = !document.getElementById("bench-old-screen");
+        return star && rewritten && star.offsetParent !== null && !star.classList.contains("ui-btn-highlight");
+      },
+      null,
+      POLLING,
+    );
+    await page.evaluate(() => document.getElementById("btn_fav")!.click());
+    await page.waitForFunction(() => document.getElementById("btn_fav")!.classList.contains("ui-btn-highlight"), null, POLLING);
   }
 }
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+const SHIPPED = (() => {
+  const reading = readSeedScript(readFileSync(join(ROOT, "www/local/DbDataConfs"), "utf8"));
+  if (!reading.ok) throw new Error(reading.reason);
+  return reading.seed;
+})();
+const CONFERENCES = SHIPPED.statements
+  .map(statementRow)
+  .filter((parsed) => parsed?.table === "tblConference")
+  .map((parsed) => Number(parsed!.row["id"]));
+/** `count` conference ids of the shipped programme from the `from`th on */
+const conferences = (from: number, count: number) => CONFERENCES.slice(from, from + count);
 
 interface Act {
   browser: Browser;
   url: string;
   /** records a favourite whose star lit */
   lit(confId: number): void;
-  /** looks up the browser's processes now, so that crash ends them without a look-up first */
+  /** the browser's processes are all started: looks them up, so that crash ends them without a look-up first */
   arm(): void;
   /** ends every process of the browser now */
   crash(): void;
@@ -156,8 +186,10 @@ interface Trial {
   prepare(profile: string, url: string): Promise<void>;
   /** the interrupted work */
   act(act: Act): Promise<void>;
-  /** the browser is ended at a random moment within this many ms of the act's start; 0: the act ends it */
+  /** the browser is ended at a random moment within this many ms of the act's start, or of its arm() where
+   * `fromArm`; 0: the act ends it */
   window: number;
+  fromArm?: boolean;
 }
 
 const firstStartDone = async (profile: string, url: string) => void (await (await started(profile, url)).close());
@@ -194,24 +226,28 @@ const trials: Trial[] = [
     name: "star taps",
     favourites: [7, 9],
     prepare: favouritesMarked([7, 9]),
-    act: async ({ browser, url, lit }) => {
+    act: async ({ browser, url, lit, arm }) => {
       await appLoaded(browser.page, url);
       await watchStars(browser.page, lit);
-      await tapStars(browser.page, range(100, TAPS));
+      arm();
+      await tapStars(browser.page, conferences(100, TAPS));
     },
-    window: 1500,
+    window: 1000,
+    fromArm: true,
   },
   {
     name: "star taps in two tabs of one profile",
     favourites: [],
     prepare: firstStartDone,
-    act: async ({ browser, url, lit }) => {
+    act: async ({ browser, url, lit, arm }) => {
       const second = await browser.context.newPage();
       await Promise.all([appLoaded(browser.page, url), appLoaded(second, url)]);
       await Promise.all([watchStars(browser.page, lit), watchStars(second, lit)]);
-      await Promise.all([tapStars(browser.page, range(100, TAPS)), tapStars(second, range(200, TAPS))]);
+      arm();
+      await Promise.all([tapStars(browser.page, conferences(100, TAPS)), tapStars(second, conferences(200, TAPS))]);
     },
-    window: 2500,
+    window: 1000,
+    fromArm: true,
   },
   {
     name: "end at the moment the star lights",
@@ -224,7 +260,7 @@ const trials: Trial[] = [
         crash();
         lit(id);
       });
-      await tapStars(browser.page, [12]);
+      await tapStars(browser.page, conferences(12, 1));
     },
     window: 0,
   },
@@ -266,9 +302,15 @@ async function runTrial(run: Run, template: string, url: string, expected: Map<s
       kill(profileProcesses(profile));
       ended = true;
     };
-    const arm = () => void (armed = profileProcesses(profile));
+    let armedNow: () => void = () => undefined;
+    const armedAt = new Promise<void>((resolve) => (armedNow = resolve));
+    const arm = () => {
+      armed = profileProcesses(profile);
+      armedNow();
+    };
     const acting = trial.act({ browser, url, lit: (id) => void lit.push(id), arm, crash: end }).catch(() => undefined);
     const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    if (trial.fromArm) await Promise.race([armedAt, acting]);
     await (trial.window ? sleep(delay) : Promise.race([acting, sleep(LIGHT_TIMEOUT_MS)]));
     const litBeforeEnd = ended ? lit.length : null;
     end();
@@ -279,7 +321,8 @@ async function runTrial(run: Run, template: string, url: string, expected: Map<s
     await again.page.waitForTimeout(500);
     const failure = check(await stored(again.page), [...trial.favourites, ...lit], expected);
     await again.close();
-    const moment = trial.window ? `ended after ${delay.toFixed(0)} ms` : "ended as the star lit";
+    const into = trial.fromArm ? "taps" : "act";
+    const moment = trial.window ? `ended ${delay.toFixed(0)} ms into the ${into}` : "ended as the star lit";
     return failure && `${failure} (${moment}, ${lit.length} stars lit)`;
   } finally {
     removeProfile(profile);
@@ -309,11 +352,9 @@ async function runAll(runs: Run[], templates: Map<Trial, string>, url: string, e
 
 async function main(): Promise<void> {
   console.log(`Fault trials, random seed ${SEED} (repeat with --seed ${SEED}), ${TRIALS} trials each, ${PARALLEL} at a time.`);
-  const reading = readSeedScript(readFileSync(join(ROOT, "www/local/DbDataConfs"), "utf8"));
-  if (!reading.ok) throw new Error(reading.reason);
-  const update = updateSeed(reading.seed);
+  const update = updateSeed(SHIPPED);
   const expected = new Map([
-    [reading.seed.version, tableCounts(reading.seed)],
+    [SHIPPED.version, tableCounts(SHIPPED)],
     [update.version, tableCounts(update)],
   ]);
   const outDir = join(BENCH_DIR, "faults");
