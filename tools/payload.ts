@@ -4,8 +4,7 @@
 // the app would refuse, as a script or on fresh tables, writes nothing.
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import initSqlJs from "sql.js";
-import { memoryImageStore } from "../www/platform/imageStore";
+import { loadSqlite, memoryEngine } from "../www/platform/memoryEngine";
 import { createDatabaseHost } from "../www/platform/webDatabase";
 import { freshTablesFault } from "../www/qor/FreshTables";
 import { writePayload } from "../www/qor/Payload";
@@ -18,7 +17,7 @@ const script = readFileSync(seedFile, "utf8");
 const reading = readSeedScript(script);
 if (!reading.ok) fail("is not a seed script: " + reading.reason);
 else {
-  const fault = await freshTablesFault(createDatabaseHost(initSqlJs(), memoryImageStore()), reading.seed.statements);
+  const fault = await freshTablesFault(createDatabaseHost(memoryEngine(await loadSqlite())), reading.seed.statements);
   if (fault) fail(fault);
   else {
     writeFileSync(payloadFile, writePayload(script));

@@ -9,7 +9,6 @@ import { QOR } from "./qor/Global";
 import { readPayload } from "./qor/Payload";
 import { query, rowsOf, type RowsCallback } from "./qor/Query";
 import { holdSeed } from "./qor/Seed";
-import { readSeedScript } from "./qor/SeedScript";
 
 export interface UpdateCore {
   clickRefreshDataMenu(): void;
@@ -112,20 +111,24 @@ function updateData(): void {
 function updateDone(seedText: string): void {
   console.log(APPLYING);
   console.log(seedText);
-  const reading = readSeedScript(seedText);
-  if (!reading.ok) return;
-  freshTablesFault(getDatabaseHost(), reading.seed.statements).then(
-    (fault) => {
-      if (fault) {
-        console.log("Update refused: " + fault);
-        return;
-      }
-      holdSeed(reading.seed);
-      QOR.db.checkVersion();
-      console.log(APPLYING + ": DONE");
-    },
-    (error: unknown) => console.log("Update refused: the seed could not be tried: " + String(error)),
-  );
+  const host = getDatabaseHost();
+  void host.readSeedScript(seedText).then(async (reading) => {
+    if (!reading.ok) return;
+    let fault: string | null;
+    try {
+      fault = await freshTablesFault(host, reading.seed.statements);
+    } catch (error) {
+      console.log("Update refused: the seed could not be tried: " + String(error));
+      return;
+    }
+    if (fault) {
+      console.log("Update refused: " + fault);
+      return;
+    }
+    holdSeed(reading.seed);
+    QOR.db.checkVersion();
+    console.log(APPLYING + ": DONE");
+  });
 }
 
 Object.assign(QOR.UD, {

@@ -30,3 +30,18 @@ export async function serveBuild(variant: string, port = 0): Promise<Served> {
 export async function mainMenuShown(page: Page, timeout = 15000): Promise<void> {
   await page.locator("#content li.menuEntry", { hasText: "Conferencias por Dia" }).first().waitFor({ timeout });
 }
+
+/** Rows of a query run on the page's own database connection. */
+export function pageRows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (statement) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) =>
+        window.QOR.db.conn!.transaction(
+          (tx) =>
+            tx.executeSql(statement, [], (_tx, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i)))),
+          (error) => reject(new Error(error.message)),
+        ),
+      ),
+    sql,
+  );
+}

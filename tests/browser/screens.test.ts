@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { mainMenuShown, newProfile, openBrowser, removeProfile, serveBuild, type Browser, type Served } from "./harness";
+import { mainMenuShown, newProfile, openBrowser, pageRows, removeProfile, serveBuild, type Browser, type Served } from "./harness";
 
 const MENU_TITLE = "WEXA/KUX 2013";
 
@@ -48,20 +48,6 @@ function session(variant: string): () => Promise<Page> {
     await menuShown(browser.page);
     return browser.page;
   };
-}
-
-function pageRows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (statement) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) =>
-        window.QOR.db.conn!.transaction(
-          (tx) =>
-            tx.executeSql(statement, [], (_tx, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i)))),
-          (error) => reject(new Error(error.message)),
-        ),
-      ),
-    sql,
-  );
 }
 
 /** The speaker of the first link row, as the speaker lists show them. */

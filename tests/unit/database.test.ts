@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryImageStore } from "../../www/platform/imageStore";
+import type { MemoryProfile } from "../../www/platform/memoryEngine";
 import { loadApp, startedApp, type App } from "./harness";
 
 beforeEach(() => void vi.useFakeTimers());
@@ -12,7 +12,7 @@ const batchLabels = (app: App) =>
   app.log.filter((line) => line.startsWith("************* IN BE")).map((line) => line.slice(19).split(" -- ")[0]);
 
 async function storeWith(changes: string[]) {
-  const store = memoryImageStore();
+  const store: MemoryProfile = new Map();
   const first = await startedApp({ store });
   for (const change of changes) await first.rows(change);
   return store;

@@ -1,25 +1,18 @@
-// Starts the engine in jsdom on an in-memory database image store, as the
-// page would: the page markup, the four scripts in order, then page-init.
+// Starts the engine in jsdom on in-memory databases kept in a profile across
+// loads, as the page would: the page markup, the four scripts in order, then page-init.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import initSqlJs, { type SqlJsStatic } from "sql.js";
 import { vi } from "vitest";
 import type { Root } from "../../www/qor/Global";
 import type { Seed } from "../../www/qor/SeedScript";
-import { memoryImageStore, type ImageStore } from "../../www/platform/imageStore";
+import { loadSqlite, memoryEngine, type MemoryProfile } from "../../www/platform/memoryEngine";
 import { smallProgramme, SMALL_VERSION, SMALL_VERSION_DATE } from "../fixtures/programme";
 
 const INDEX = readFileSync(resolve(import.meta.dirname, "../../www/index.html"), "utf8");
 const BODY = /<body>([\s\S]*)<\/body>/.exec(INDEX)![1]!.replace(/<script[^>]*><\/script>/g, "");
 
-let sql: Promise<SqlJsStatic> | undefined;
-export function sqlEngine(): Promise<SqlJsStatic> {
-  sql ??= initSqlJs();
-  return sql;
-}
-
 export interface AppOptions {
-  store?: ImageStore;
+  store?: MemoryProfile;
   seed?: Seed;
   /** settings changed after the event configuration has loaded */
   configure?: (qor: Root) => void;
@@ -27,7 +20,7 @@ export interface AppOptions {
 
 export interface App {
   QOR: Root;
-  store: ImageStore;
+  store: MemoryProfile;
   log: string[];
   /** runs timers and database work for the given milliseconds */
   advance(ms: number): Promise<void>;
@@ -49,13 +42,13 @@ export async function smallSeed(): Promise<Seed> {
 export async function loadApp(options: AppOptions = {}): Promise<App & { start(): Promise<void> }> {
   vi.resetModules();
   document.body.innerHTML = BODY;
-  const store = options.store ?? memoryImageStore();
+  const store: MemoryProfile = options.store ?? new Map();
   const log: string[] = [];
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => void log.push(args.map(String).join(" ")));
-  const engine = await sqlEngine();
+  const sqlite3 = await loadSqlite();
   const { setDatabaseHost } = await import("../../www/platform/host");
   const { createDatabaseHost } = await import("../../www/platform/webDatabase");
-  setDatabaseHost(createDatabaseHost(Promise.resolve(engine), store));
+  setDatabaseHost(createDatabaseHost(memoryEngine(sqlite3, store)));
   const toolkit = await import("../../www/platform/pageToolkit");
   toolkit.listenForTaps();
   const { QOR } = await import("../../www/qor/Global");

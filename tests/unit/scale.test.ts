@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { memoryImageStore } from "../../www/platform/imageStore";
+import { loadSqlite, memoryEngine } from "../../www/platform/memoryEngine";
 import { createDatabaseHost } from "../../www/platform/webDatabase";
 import { freshTablesFault } from "../../www/qor/FreshTables";
 import { readSeedScript, writeSeedScript } from "../../www/qor/SeedScript";
 import { scaleProgramme } from "../../tools/programme/scale";
 import { smallProgramme } from "../fixtures/programme";
-import { sqlEngine } from "./harness";
 
 describe("a programme some times larger", () => {
   const large = scaleProgramme(smallProgramme, 3);
@@ -19,7 +18,7 @@ describe("a programme some times larger", () => {
     );
     const read = readSeedScript(writeSeedScript("1.0", "2013-10-09 17:10:07.462452", large));
     expect(read.ok).toBe(true);
-    const host = createDatabaseHost(sqlEngine(), memoryImageStore());
+    const host = createDatabaseHost(memoryEngine(await loadSqlite()));
     expect(await freshTablesFault(host, read.ok ? read.seed.statements : [])).toBeNull();
   });
 

@@ -1,10 +1,35 @@
 import { describe, expect, it } from "vitest";
-import { memoryImageStore, type ImageStore } from "../../www/platform/imageStore";
-import { createDatabaseHost, type Database, type SqlError } from "../../www/platform/webDatabase";
-import { sqlEngine } from "./harness";
+import { loadSqlite, memoryEngine, type MemoryProfile } from "../../www/platform/memoryEngine";
+import { createDatabaseHost, type Database, type Engine, type SqlError } from "../../www/platform/webDatabase";
 
-async function open(store: ImageStore = memoryImageStore()): Promise<Database> {
-  return createDatabaseHost(sqlEngine(), store).openDatabase("test", "0.1", "test", 1000);
+async function engine(profile: MemoryProfile = new Map()): Promise<Engine> {
+  return memoryEngine(await loadSqlite(), profile);
+}
+
+async function open(of?: Engine): Promise<Database> {
+  return createDatabaseHost(of ?? (await engine())).openDatabase("test", "0.1", "test", 1000);
+}
+
+/** An engine whose commits wait for release() and then give the failure set, if any. */
+async function slowCommits(): Promise<{ engine: Engine; release(failure?: SqlError): void }> {
+  const inner = await engine();
+  let release: (failure?: SqlError) => void = () => {};
+  return {
+    engine: {
+      ...inner,
+      open(name) {
+        const db = inner.open(name);
+        return {
+          run: db.run,
+          finish: (commit) =>
+            new Promise((resolve) => {
+              release = (failure) => void db.finish(commit && !failure).then((done) => resolve(failure ?? done));
+            }),
+        };
+      },
+    },
+    release: (failure) => release(failure),
+  };
 }
 
 function run(db: Database, body: Parameters<Database["transaction"]>[0]): Promise<void> {
@@ -74,36 +99,36 @@ describe("local database", () => {
     ]);
   });
 
-  it("reports a write's success only once its image is stored, and reopens from that image", async () => {
-    const images = memoryImageStore();
-    let release = () => {};
-    const slow: ImageStore = {
-      load: images.load,
-      save: (name, image) => new Promise((resolve) => (release = () => void images.save(name, image).then(resolve))),
-    };
-    const db = await open(slow);
-    let done = false;
-    db.transaction((tx) => tx.executeSql("CREATE TABLE t (n integer)"), undefined, () => (done = true));
+  it("reports success only once the commit is done, and an error, with nothing kept, when the commit fails", async () => {
+    const slow = await slowCommits();
+    const db = await open(slow.engine);
+    const seen: string[] = [];
+    db.transaction((tx) => tx.executeSql("CREATE TABLE t (n integer)", [], () => seen.push("statement")), undefined, () => seen.push("success"));
     await new Promise((r) => setTimeout(r, 10));
-    expect(done).toBe(false);
-    release();
+    expect(seen).toEqual(["statement"]);
+    slow.release();
     await new Promise((r) => setTimeout(r, 0));
-    expect(done).toBe(true);
-    const reopened = await open(images);
-    expect(await select(reopened, "SELECT count(*) AS n FROM t")).toEqual([{ n: 0 }]);
+    expect(seen).toEqual(["statement", "success"]);
+    const full = { code: 4, message: "database or disk is full" };
+    db.transaction((tx) => tx.executeSql("INSERT INTO t VALUES (1)"), (e) => seen.push("error " + e.message), () => seen.push("stored"));
+    await new Promise((r) => setTimeout(r, 10));
+    slow.release(full);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen.slice(2)).toEqual(["error database or disk is full"]);
+    const counted = select(db, "SELECT count(*) AS n FROM t");
+    await new Promise((r) => setTimeout(r, 0));
+    slow.release();
+    expect(await counted).toEqual([{ n: 0 }]);
   });
 
-  it("stores nothing for a transaction that only reads, nor for one rolled back", async () => {
-    const images = memoryImageStore();
-    const db = await open(images);
-    await select(db, "SELECT 1");
-    await new Promise<void>((resolve) => db.transaction((tx) => tx.executeSql("CREATE TABLE t (n integer)", [], () => tx.executeSql("nonsense")), () => resolve()));
-    expect(images.images.size).toBe(0);
+  it("keeps a profile's databases by name across opens", async () => {
+    const profile: MemoryProfile = new Map();
+    await run(await open(await engine(profile)), (tx) => tx.executeSql("CREATE TABLE t (n integer)"));
+    expect(await select(await open(await engine(profile)), "SELECT count(*) AS n FROM t")).toEqual([{ n: 0 }]);
   });
 
   it("tries statements on a new in-memory database each time, storing nothing, and names the first failure", async () => {
-    const images = memoryImageStore();
-    const host = createDatabaseHost(sqlEngine(), images);
+    const host = createDatabaseHost(await engine());
     const statements = ["CREATE TABLE t (n integer UNIQUE)", "INSERT INTO t VALUES (1)"];
     expect(await host.tryOnFreshDatabase(statements)).toBeNull();
     expect(await host.tryOnFreshDatabase([...statements, "INSERT INTO t VALUES (1)", "nonsense"])).toMatchObject({
@@ -111,6 +136,5 @@ describe("local database", () => {
       sql: "INSERT INTO t VALUES (1)",
       error: { code: 6, message: "UNIQUE constraint failed: t.n" },
     });
-    expect(images.images.size).toBe(0);
   });
 });

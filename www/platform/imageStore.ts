@@ -1,50 +1,49 @@
-// Where the database host keeps each database's image between page loads.
+// The database image that earlier versions of the app kept whole in IndexedDB,
+// one record per database name: read once to move its data into the new store,
+// then removed.
 
-export interface ImageStore {
-  load(name: string): Promise<Uint8Array | null>;
-  save(name: string, image: Uint8Array): Promise<void>;
-}
-
-export function memoryImageStore(): ImageStore & { images: Map<string, Uint8Array> } {
-  const images = new Map<string, Uint8Array>();
-  return {
-    images,
-    load: (name) => Promise.resolve(images.get(name) ?? null),
-    save: (name, image) => {
-      images.set(name, image);
-      return Promise.resolve();
-    },
-  };
-}
-
+const LEGACY_DATABASE = "qor-database-images";
 const STORE = "images";
 
-/** Images in IndexedDB: one record per database name, written atomically. */
-export function indexedDbImageStore(dbName = "qor-database-images"): ImageStore {
-  const opened = new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(dbName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
   });
-  return {
-    async load(name) {
-      const idb = await opened;
-      return new Promise((resolve, reject) => {
-        const request = idb.transaction(STORE, "readonly").objectStore(STORE).get(name);
-        request.onsuccess = () => resolve((request.result as Uint8Array | undefined) ?? null);
-        request.onerror = () => reject(request.error ?? new Error("IndexedDB read failed"));
-      });
-    },
-    async save(name, image) {
-      const idb = await opened;
-      return new Promise((resolve, reject) => {
-        const tx = idb.transaction(STORE, "readwrite", { durability: "strict" });
-        tx.objectStore(STORE).put(image, name);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error("IndexedDB write failed"));
-        tx.onabort = () => reject(tx.error ?? new Error("IndexedDB write aborted"));
-      });
-    },
-  };
+}
+
+async function openLegacy(): Promise<IDBDatabase | null> {
+  if (typeof indexedDB === "undefined") return null;
+  const known = await indexedDB.databases();
+  if (!known.some((db) => db.name === LEGACY_DATABASE)) return null;
+  const opening = indexedDB.open(LEGACY_DATABASE);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+  return request(opening);
+}
+
+/** The kept image of the database, if an earlier version left one. */
+export async function readLegacyImage(name: string): Promise<Uint8Array | null> {
+  const idb = await openLegacy();
+  if (!idb) return null;
+  try {
+    const image = await request(idb.transaction(STORE, "readonly").objectStore(STORE).get(name));
+    return image instanceof Uint8Array ? image : null;
+  } finally {
+    idb.close();
+  }
+}
+
+/** Removes the kept image, and the IndexedDB database once it holds no other. */
+export async function removeLegacyImage(name: string): Promise<void> {
+  const idb = await openLegacy();
+  if (!idb) return;
+  let left: number;
+  try {
+    const store = idb.transaction(STORE, "readwrite", { durability: "strict" }).objectStore(STORE);
+    await request(store.delete(name));
+    left = await request(store.count());
+  } finally {
+    idb.close();
+  }
+  if (left === 0) await request(indexedDB.deleteDatabase(LEGACY_DATABASE));
 }

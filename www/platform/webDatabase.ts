@@ -1,11 +1,11 @@
 // The page host's local SQL database: named databases with asynchronous
-// transactions that run one at a time in the order requested, on SQLite
-// (sql.js). After every committed transaction that wrote, the database image
-// is stored, and the transaction reports success only once it is stored.
-import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue } from "sql.js";
-import type { ImageStore } from "./imageStore";
+// transactions that run one at a time in the order requested. The SQL runs in
+// an engine elsewhere (the database worker, or SQLite in the same process for
+// tests); here the page's callbacks run and decide the transaction's end. A
+// transaction reports success only once its commit is on storage.
+import type { SeedReading } from "../qor/SeedScript";
 
-export type { SqlValue };
+export type SqlValue = string | number | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
 
 export interface SqlResultSet {
@@ -20,7 +20,7 @@ export interface SqlError {
 }
 
 /** Error codes as the browser database API numbers them. */
-export const SqlErrorCode = { UNKNOWN: 0, DATABASE: 1, SYNTAX: 5, CONSTRAINT: 6 } as const;
+export const SqlErrorCode = { UNKNOWN: 0, DATABASE: 1, QUOTA: 4, SYNTAX: 5, CONSTRAINT: 6 } as const;
 
 export type StatementCallback = (tx: SqlTransaction, rs: SqlResultSet) => void;
 /** Returning false lets the transaction go on; anything else rolls it back. */
@@ -35,9 +35,12 @@ export interface SqlTransaction {
   ): void;
 }
 
+/** A body may be asynchronous and wait for what it queues: the transaction stays first in line meanwhile. */
+export type TransactionBody = (tx: SqlTransaction) => void;
+
 export interface Database {
   transaction(
-    body: (tx: SqlTransaction) => void,
+    body: TransactionBody,
     onError?: (error: SqlError) => void,
     onSuccess?: () => void,
   ): void;
@@ -54,6 +57,41 @@ export interface DatabaseHost {
   openDatabase(name: string, version: string, displayName: string, estimatedSize: number): Database;
   /** Runs the statements in order on a new in-memory database, then discards it; gives the first failure. */
   tryOnFreshDatabase(statements: readonly string[]): Promise<StatementFailure | null>;
+  /** Reads a seed script as the engine does, off the page's thread where the host has one. */
+  readSeedScript(text: string): Promise<SeedReading>;
+}
+
+/** What the engine runs and gives back, as plain data (it may cross to a worker). */
+export interface EngineStatement {
+  sql: string;
+  args: readonly SqlValue[];
+}
+
+export interface EngineResult {
+  columns: string[];
+  rows: SqlValue[][];
+  rowsAffected: number;
+}
+
+/** The results of the statements that ran, and the failure of the one after them, if any. */
+export interface EngineRun {
+  results: EngineResult[];
+  /** ended: the failure ended the transaction itself, whatever the error callback says */
+  failure?: { error: SqlError; ended: boolean };
+}
+
+/** One open database of an engine. */
+export interface EngineDatabase {
+  /** Runs statements in the open transaction, beginning one with the first; stops at the first failure. */
+  run(statements: readonly EngineStatement[]): Promise<EngineRun>;
+  /** Commits (once on storage) or rolls back; gives the failure of a commit. */
+  finish(commit: boolean): Promise<SqlError | null>;
+}
+
+export interface Engine {
+  open(name: string): EngineDatabase;
+  tryOnFreshDatabase(statements: readonly string[]): Promise<StatementFailure | null>;
+  readSeedScript(text: string): Promise<SeedReading>;
 }
 
 interface QueuedStatement {
@@ -64,7 +102,7 @@ interface QueuedStatement {
 }
 
 interface QueuedTransaction {
-  body: (tx: SqlTransaction) => void;
+  body: TransactionBody;
   onError: ((error: SqlError) => void) | undefined;
   onSuccess: (() => void) | undefined;
 }
@@ -75,79 +113,24 @@ class TransactionAborted extends Error {
   }
 }
 
-export function createDatabaseHost(engine: Promise<SqlJsStatic>, store: ImageStore): DatabaseHost {
+export function createDatabaseHost(engine: Engine): DatabaseHost {
   return {
-    openDatabase(name) {
-      const opened = engine.then(async (SQL) => new SQL.Database((await store.load(name)) ?? undefined));
-      return openQueue(name, opened, store);
-    },
-    async tryOnFreshDatabase(statements) {
-      const db = new (await engine).Database();
-      try {
-        db.exec("BEGIN");
-        for (const [index, sql] of statements.entries()) {
-          try {
-            execute(db, sql, [], isRead(sql));
-          } catch (thrown) {
-            return { index, sql, error: toSqlError(thrown) };
-          }
-        }
-        return null;
-      } finally {
-        db.close();
-      }
-    },
+    openDatabase: (name) => openQueue(engine.open(name)),
+    tryOnFreshDatabase: (statements) => engine.tryOnFreshDatabase(statements),
+    readSeedScript: (text) => engine.readSeedScript(text),
   };
 }
 
-function openQueue(name: string, opened: Promise<SqlJsDatabase>, store: ImageStore): Database {
+function openQueue(db: EngineDatabase): Database {
   const pending: QueuedTransaction[] = [];
   let pumping = false;
 
   async function pump(): Promise<void> {
     pumping = true;
-    let db: SqlJsDatabase | undefined;
-    try {
-      db = await opened;
-    } catch (thrown) {
-      console.error("database " + name + " cannot be opened: " + String(thrown));
-    }
-    for (let next = pending.shift(); next; next = pending.shift()) {
-      if (db) await runTransaction(db, next);
-      else next.onError?.({ code: SqlErrorCode.DATABASE, message: "database " + name + " is not open" });
+    while (pending.length > 0) {
+      for (const next of pending.splice(0)) await runTransaction(db, next);
     }
     pumping = false;
-  }
-
-  async function runTransaction(db: SqlJsDatabase, queued: QueuedTransaction): Promise<void> {
-    const statements: QueuedStatement[] = [];
-    const tx: SqlTransaction = {
-      executeSql(sql, args = [], onSuccess, onError) {
-        statements.push({ sql, args, onSuccess, onError });
-      },
-    };
-    let wrote = false;
-    db.exec("BEGIN");
-    try {
-      queued.body(tx);
-      for (let st = statements.shift(); st; st = statements.shift()) {
-        wrote = runStatement(db, tx, st) || wrote;
-      }
-      db.exec("COMMIT");
-    } catch (thrown) {
-      db.exec("ROLLBACK");
-      queued.onError?.(thrown instanceof TransactionAborted ? thrown.error : toSqlError(thrown));
-      return;
-    }
-    if (wrote) {
-      try {
-        await store.save(name, db.export());
-      } catch (thrown) {
-        queued.onError?.({ code: SqlErrorCode.DATABASE, message: "database image not stored: " + String(thrown) });
-        return;
-      }
-    }
-    queued.onSuccess?.();
   }
 
   return {
@@ -158,63 +141,59 @@ function openQueue(name: string, opened: Promise<SqlJsDatabase>, store: ImageSto
   };
 }
 
-/** Runs one statement and its callback; gives whether it may have written. */
-function runStatement(db: SqlJsDatabase, tx: SqlTransaction, st: QueuedStatement): boolean {
-  const read = isRead(st.sql);
-  let rs: SqlResultSet;
-  try {
-    rs = execute(db, st.sql, st.args, read);
-  } catch (thrown) {
-    const error = toSqlError(thrown);
-    if (st.onError?.(tx, error) === false) return false;
-    throw new TransactionAborted(error);
-  }
-  st.onSuccess?.(tx, rs);
-  return !read;
-}
-
-function isRead(sql: string): boolean {
-  return /^\s*select\b/i.test(sql);
-}
-
-function rowList(rows: Row[]): SqlResultSet["rows"] {
-  return {
-    length: rows.length,
-    item: (index) => {
-      const row = rows[index];
-      if (!row) throw new RangeError(`no row ${index} in a result of ${rows.length}`);
-      return row;
+async function runTransaction(db: EngineDatabase, queued: QueuedTransaction): Promise<void> {
+  const statements: QueuedStatement[] = [];
+  const tx: SqlTransaction = {
+    executeSql(sql, args = [], onSuccess, onError) {
+      statements.push({ sql, args, onSuccess, onError });
     },
   };
+  let failure: SqlError | null = null;
+  try {
+    await (queued.body(tx) as unknown);
+    let next = 0;
+    while (next < statements.length) {
+      const outcome = await db.run(statements.slice(next).map(({ sql, args }) => ({ sql, args })));
+      for (const result of outcome.results) statements[next++]!.onSuccess?.(tx, resultSet(result));
+      if (outcome.failure) {
+        const { error, ended } = outcome.failure;
+        const goOn = statements[next++]!.onError?.(tx, error) === false;
+        if (!goOn || ended) throw new TransactionAborted(error);
+      }
+    }
+  } catch (thrown) {
+    failure = thrown instanceof TransactionAborted ? thrown.error : asSqlError(thrown);
+  }
+  try {
+    failure = (await db.finish(failure === null)) ?? failure;
+  } catch (thrown) {
+    failure ??= asSqlError(thrown);
+  }
+  if (failure) queued.onError?.(failure);
+  else queued.onSuccess?.();
 }
 
-function execute(db: SqlJsDatabase, sql: string, args: readonly SqlValue[], read: boolean): SqlResultSet {
-  if (args.length === 0 && !read) {
-    db.run(sql);
-    return { rows: rowList([]), rowsAffected: db.getRowsModified() };
-  }
-  const stmt = db.prepare(sql);
-  const rows: Row[] = [];
-  try {
-    stmt.bind(args as SqlValue[]);
-    while (stmt.step()) rows.push(stmt.getAsObject() as Row);
-  } finally {
-    stmt.free();
-  }
+function resultSet({ columns, rows, rowsAffected }: EngineResult): SqlResultSet {
+  const objects = rows.map((values) => Object.fromEntries(columns.map((column, i) => [column, values[i] ?? null])) as Row);
   return {
-    rows: rowList(rows),
-    rowsAffected: read ? 0 : db.getRowsModified(),
+    rows: {
+      length: objects.length,
+      item: (index) => {
+        const row = objects[index];
+        if (!row) throw new RangeError(`no row ${index} in a result of ${objects.length}`);
+        return row;
+      },
+    },
+    rowsAffected,
   };
 }
 
-function toSqlError(thrown: unknown): SqlError {
+export function asSqlError(thrown: unknown): SqlError {
+  // an error that crossed from the worker arrives as a plain record
+  if (typeof thrown === "object" && thrown !== null && !(thrown instanceof Error) && "code" in thrown && "message" in thrown) {
+    return thrown as SqlError;
+  }
   const message = thrown instanceof Error ? thrown.message : String(thrown);
   const stack = thrown instanceof Error ? thrown.stack : undefined;
-  return { code: errorCode(message), message, ...(stack === undefined ? {} : { stack }) };
-}
-
-function errorCode(message: string): number {
-  if (/constraint/i.test(message)) return SqlErrorCode.CONSTRAINT;
-  if (/syntax error|no such|incomplete input/i.test(message)) return SqlErrorCode.SYNTAX;
-  return SqlErrorCode.DATABASE;
+  return { code: SqlErrorCode.UNKNOWN, message, ...(stack === undefined ? {} : { stack }) };
 }

@@ -24,8 +24,9 @@ export interface DbCore {
     fillDb(): void;
     fillVersion(): void;
     versionUpdateLastCheck(): void;
+    /** the statements may still be loading: the transaction is requested at once and queues them once they are in */
     batchExecute(
-      statements: readonly BatchStatement[],
+      statements: readonly BatchStatement[] | Promise<readonly BatchStatement[]>,
       continuation: (() => void) | undefined,
       errorCallback: ErrorCallback,
       label: string,
@@ -126,15 +127,25 @@ Object.assign(QOR.db, {
   },
 
   batchExecute: (statements, continuation, errorCallback, label) => {
-    console.log("************* IN BE" + label + " -- " + sqlText(statements[0]));
-    connection().transaction((tx) => {
-      const count = statements.length;
-      statements.forEach((statement, position) => {
+    const logStart = (list: readonly BatchStatement[]) => console.log("************* IN BE" + label + " -- " + sqlText(list[0]));
+    const queueAll = (tx: SqlTransaction, list: readonly BatchStatement[]) => {
+      const count = list.length;
+      list.forEach((statement, position) => {
         const { sql, args } = typeof statement === "object" ? statement : { sql: statement, args: [] };
         tx.executeSql(sql, args, noop, errorCallback);
         QOR.db.itemAdded(position, count);
       });
       if (continuation) setTimeout(continuation, CONTINUATION_DELAY_MS);
+    };
+    if (!(statements instanceof Promise)) {
+      logStart(statements);
+      connection().transaction((tx) => queueAll(tx, statements));
+      return;
+    }
+    connection().transaction(async (tx) => {
+      const list = await statements;
+      logStart(list);
+      queueAll(tx, list);
     });
   },
 

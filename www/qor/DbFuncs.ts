@@ -2,7 +2,7 @@
 // its favourite star, and the favourites list.
 import { QOR } from "./Global";
 import { textOf } from "./Conference";
-import { query, rowsOf, type RowsCallback } from "./Query";
+import { query, rowsOf, write, type RowsCallback } from "./Query";
 import { bindButton, element, setHighlighted, setShown, tapAttributes, writeMarkup } from "../platform/pageToolkit";
 import type { Row, SqlValue } from "../platform/webDatabase";
 import errataDocument from "../local/errata.html?raw";
@@ -270,12 +270,12 @@ function recordedOnStar(): number {
 Object.assign(QOR.db, {
   add2Favorite: (confId) => {
     recordOnStar(confId);
-    query(SQL.favoriteAdd, bound(confId, confId), () => QOR.db.setFavSelected(), true);
+    write(SQL.favoriteAdd, bound(confId, confId), () => QOR.db.setFavSelected(), true);
   },
   RemoveFromFavorite: (confId) => {
     console.log(textOf(confId));
     recordOnStar(confId);
-    query(SQL.favoriteRemove, bound(confId), () => QOR.db.setFavUnSelected(), true);
+    write(SQL.favoriteRemove, bound(confId), () => QOR.db.setFavUnSelected(), true);
   },
   setFavSelected: () => {
     console.log("FAV IS YELLOW");

@@ -19,6 +19,25 @@ export function query(sql: string, args: readonly SqlValue[], onRows: RowsCallba
   });
 }
 
+/**
+ * Runs a write in a transaction of its own; onStored runs once the transaction
+ * is committed to storage. A failing statement, or a commit that does not reach
+ * storage, goes to the error callback.
+ */
+export function write(sql: string, args: readonly SqlValue[], onStored: () => void, logged = false): void {
+  let ran = false;
+  connection().transaction(
+    (tx) => {
+      if (logged) console.log(sql);
+      tx.executeSql(sql, args, () => void (ran = true), QOR.db.errorCB);
+    },
+    (error) => {
+      if (ran) QOR.db.errorCB(undefined, error);
+    },
+    onStored,
+  );
+}
+
 /** The rows of a result as plain records. */
 export function rowsOf(rs: SqlResultSet): Record<string, SqlValue>[] {
   return Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));

@@ -1,5 +1,6 @@
 // The seed held in memory: its version values and the statements that
-// fillDataConf hands to the batch executor. A new seed replaces all of it.
+// fillDataConf hands to the batch executor. A new seed replaces all of it; the
+// shipped seed's statements are loaded the first time a rebuild needs them.
 import { QOR } from "./Global";
 import type { Seed } from "./SeedScript";
 
@@ -11,19 +12,37 @@ declare module "./Global" {
   interface DbGroup extends SeedCore {}
 }
 
-let statements: readonly string[] = [];
+type HeldStatements = readonly string[] | Promise<readonly string[]>;
 
-export function holdSeed(seed: Seed): void {
-  QOR.db.db_version = seed.version;
-  QOR.db.db_version_date = seed.versionDate;
-  QOR.db.db_version_last_check = seed.lastCheck;
-  statements = seed.statements;
+let statements: HeldStatements = [];
+let loadStatements: (() => Promise<readonly string[]>) | undefined;
+
+function holdVersion(version: string, versionDate: string): void {
+  QOR.db.db_version = version;
+  QOR.db.db_version_date = versionDate;
+  QOR.db.db_version_last_check = versionDate;
 }
 
-export function heldStatements(): readonly string[] {
+export function holdSeed(seed: Seed): void {
+  holdVersion(seed.version, seed.versionDate);
+  statements = seed.statements;
+  loadStatements = undefined;
+}
+
+/** Holds a seed's version values; its statements come from load, once, when first needed. */
+export function holdSeedHeader(header: { version: string; versionDate: string }, load: () => Promise<readonly string[]>): void {
+  holdVersion(header.version, header.versionDate);
+  loadStatements = load;
+}
+
+function heldStatements(): HeldStatements {
+  if (loadStatements) {
+    statements = loadStatements();
+    loadStatements = undefined;
+  }
   return statements;
 }
 
 Object.assign(QOR.db, {
-  fillDataConf: () => QOR.db.batchExecute(statements, QOR.db.fillVersion, QOR.db.errorCB, "toDB2Conf"),
+  fillDataConf: () => QOR.db.batchExecute(heldStatements(), QOR.db.fillVersion, QOR.db.errorCB, "toDB2Conf"),
 } satisfies SeedCore);

@@ -1,8 +1,24 @@
-// Reads the seed script shipped beside the page, as text, into the held seed.
-import shippedScript from "../local/DbDataConfs?raw";
-import { holdSeed } from "./Seed";
-import { readSeedScript } from "./SeedScript";
+// Holds the shipped seed script's version values; its statements are fetched
+// and read (off the page's thread) only when a rebuild asks for them.
+import { header, url } from "virtual:shipped-seed";
+import { getDatabaseHost } from "../platform/host";
+import { holdSeedHeader } from "./Seed";
 
-const reading = readSeedScript(shippedScript);
-if (reading.ok) holdSeed(reading.seed);
-else console.error("The shipped seed script is refused: " + reading.reason);
+async function shippedStatements(): Promise<readonly string[]> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`);
+  const reading = await getDatabaseHost().readSeedScript(await response.text());
+  if (!reading.ok) throw new Error(reading.reason);
+  const { version, versionDate } = reading.seed;
+  if (version !== header.version || versionDate !== header.versionDate) {
+    throw new Error(`its version ${version} (${versionDate}) is not the one the page was built with`);
+  }
+  return reading.seed.statements;
+}
+
+holdSeedHeader(header, () =>
+  shippedStatements().catch((error: unknown) => {
+    console.error("The shipped seed script is refused: " + (error instanceof Error ? error.message : String(error)));
+    throw error;
+  }),
+);

@@ -1,0 +1,135 @@
+// SQLite (the official WebAssembly build) behind the page's database queue:
+// opens a connection with the settings the app relies on, runs the statements
+// of one transaction in order until the first failure, and commits. Used by the
+// database worker and, in one process, by tests and tools.
+import type { Database as Connection, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import {
+  SqlErrorCode,
+  type EngineResult,
+  type EngineRun,
+  type EngineStatement,
+  type SqlError,
+  type SqlValue,
+  type StatementFailure,
+} from "./webDatabase";
+
+/**
+ * Connection settings: double-quoted literals read as text values (the seed's
+ * statements write their values so); a rollback journal emptied at each commit
+ * and synced in full, so that a commit is on storage when COMMIT returns (and a
+ * journal that finds no room fails before the database file is touched); 4 KiB
+ * pages, so that a one-row change writes few bytes.
+ */
+export function configure(sqlite3: Sqlite3Static, db: Connection): void {
+  const { capi } = sqlite3;
+  capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
+  capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DDL, 1, 0);
+  db.exec("PRAGMA page_size = 4096; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL");
+}
+
+export function memoryConnection(sqlite3: Sqlite3Static, image?: Uint8Array): Connection {
+  const db = new sqlite3.oo1.DB(":memory:", "c");
+  if (image) deserialize(sqlite3, db, image);
+  configure(sqlite3, db);
+  return db;
+}
+
+function deserialize(sqlite3: Sqlite3Static, db: Connection, image: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(image);
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = capi.sqlite3_deserialize(db.pointer!, "main", pointer, image.byteLength, image.byteLength, flags);
+  db.checkRc(rc);
+}
+
+/** Runs one transaction's statements on a connection, beginning it with the first. */
+export function transactionRunner(sqlite3: Sqlite3Static, db: Connection) {
+  let open = false;
+  return {
+    run(statements: readonly EngineStatement[]): EngineRun {
+      if (!open) {
+        db.exec("BEGIN");
+        open = true;
+      }
+      const results: EngineResult[] = [];
+      for (const statement of statements) {
+        try {
+          results.push(execute(sqlite3, db, statement));
+        } catch (thrown) {
+          const error = engineError(sqlite3, db, thrown);
+          // some failures (a full disk, an I/O error) end the transaction themselves
+          const ended = sqlite3.capi.sqlite3_get_autocommit(db.pointer!) !== 0;
+          if (ended) open = false;
+          return { results, failure: { error, ended } };
+        }
+      }
+      return { results };
+    },
+    /** Commits (or rolls back); gives the failure of a commit that did not reach storage. */
+    finish(commit: boolean): SqlError | null {
+      if (!open) return null;
+      open = false;
+      if (!commit) {
+        db.exec("ROLLBACK");
+        return null;
+      }
+      try {
+        db.exec("COMMIT");
+        return null;
+      } catch (thrown) {
+        const error = engineError(sqlite3, db, thrown);
+        if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec("ROLLBACK");
+        return error;
+      }
+    },
+    get open() {
+      return open;
+    },
+  };
+}
+
+export type TransactionRunner = ReturnType<typeof transactionRunner>;
+
+function execute(sqlite3: Sqlite3Static, db: Connection, { sql, args }: EngineStatement): EngineResult {
+  const stmt = db.prepare(sql);
+  try {
+    if (args.length > 0) stmt.bind(args as SqlValue[]);
+    const rows: SqlValue[][] = [];
+    while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
+    const read = sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0;
+    return { columns: stmt.columnCount > 0 ? stmt.getColumnNames() : [], rows, rowsAffected: read ? 0 : db.changes() };
+  } finally {
+    stmt.finalize();
+  }
+}
+
+/** Runs the statements in order on a new in-memory database, then discards it; gives the first failure. */
+export function tryOnFreshDatabase(sqlite3: Sqlite3Static, statements: readonly string[]): StatementFailure | null {
+  const db = memoryConnection(sqlite3);
+  try {
+    const outcome = transactionRunner(sqlite3, db).run(statements.map((sql) => ({ sql, args: [] })));
+    if (!outcome.failure) return null;
+    const index = outcome.results.length;
+    return { index, sql: statements[index]!, error: outcome.failure.error };
+  } finally {
+    db.close();
+  }
+}
+
+export function engineError(sqlite3: Sqlite3Static, db: Connection | undefined, thrown: unknown): SqlError {
+  const { capi } = sqlite3;
+  const rc = thrown instanceof sqlite3.SQLite3Error ? thrown.resultCode : undefined;
+  const message =
+    rc !== undefined && db?.pointer ? capi.sqlite3_errmsg(db.pointer) : thrown instanceof Error ? thrown.message : String(thrown);
+  const stack = thrown instanceof Error ? thrown.stack : undefined;
+  return { code: errorCode(sqlite3, rc, message), message, ...(stack === undefined ? {} : { stack }) };
+}
+
+function errorCode(sqlite3: Sqlite3Static, rc: number | undefined, message: string): number {
+  const { capi } = sqlite3;
+  const primary = rc === undefined ? undefined : rc & 0xff;
+  if (primary === capi.SQLITE_CONSTRAINT) return SqlErrorCode.CONSTRAINT;
+  if (primary === capi.SQLITE_FULL || /quota/i.test(message)) return SqlErrorCode.QUOTA;
+  if (primary === capi.SQLITE_ERROR && /syntax error|no such|incomplete input/i.test(message)) return SqlErrorCode.SYNTAX;
+  return SqlErrorCode.DATABASE;
+}
