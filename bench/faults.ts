@@ -4,7 +4,7 @@
 // the same profile and checks that the programme is whole and that every
 // favourite whose star was lit before the end is stored. A favourite whose star
 // never lit may be kept or lost.
-//   npm run faults -- [--seed N] [--trials N] [--parallel N]
+//   npm run faults -- [--seed N] [--trials N] [--parallel N] [--only TEXT: the trials whose name holds it]
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { join } from "node:path";
@@ -27,6 +27,7 @@ const option = (name: string, fallback: number) => {
 const SEED = option("seed", Date.now() % 2 ** 31);
 const TRIALS = option("trials", 50);
 const PARALLEL = option("parallel", 6);
+const ONLY = args.includes("--only") ? args[args.indexOf("--only") + 1]! : "";
 
 /** mulberry32: a small seeded generator, so that a run can be repeated */
 function randomFrom(seed: number): () => number {
@@ -97,10 +98,12 @@ function kill(pids: readonly number[]): void {
   }
 }
 
+const START_TIMEOUT_MS = 30000;
+
 /** Opens the app in the page and waits until its start has loaded the caches. */
 async function appLoaded(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await cachesLoaded(page);
+  await cachesLoaded(page, START_TIMEOUT_MS);
 }
 
 async function started(profile: string, url: string): Promise<Browser> {
@@ -204,7 +207,7 @@ function favouritesMarked(ids: number[]): (profile: string, url: string) => Prom
 
 const TAPS = 40;
 
-const trials: Trial[] = [
+const allTrials: Trial[] = [
   {
     name: "first start",
     favourites: [],
@@ -266,6 +269,8 @@ const trials: Trial[] = [
   },
 ];
 
+const trials = allTrials.filter((trial) => trial.name.includes(ONLY));
+
 function check(after: Stored, kept: number[], expected: Map<string, Counts>): string | null {
   const counts = after.version === null ? undefined : expected.get(after.version);
   if (!counts) return `version row ${String(after.version)} names no programme`;
@@ -276,6 +281,19 @@ function check(after: Stored, kept: number[], expected: Map<string, Counts>): st
   }
   const lost = kept.filter((id) => !after.favourites.includes(id));
   return lost.length ? `favourites shown as kept and lost: ${lost.join(", ")}` : null;
+}
+
+/** Whether each tab has loaded its caches, and its last console lines. */
+async function tabsState(browser: Browser): Promise<string> {
+  const states = browser.context.pages().map((page, tab) =>
+    page
+      .evaluate(() => ({ loaded: window.__bench.cachesAt !== null, last: window.__bench.logs.slice(-3).map(([, line]) => line) }))
+      .then(
+        ({ loaded, last }) => `tab ${tab + 1} ${loaded ? "started" : "not started"}, last lines: ${last.map((l) => l.slice(0, 90)).join(" / ")}`,
+        (error: unknown) => `tab ${tab + 1} unreadable: ${String(error).split("\n")[0]}`,
+      ),
+  );
+  return (await Promise.all(states)).join("; ");
 }
 
 interface Run {
@@ -308,14 +326,20 @@ async function runTrial(run: Run, template: string, url: string, expected: Map<s
       armed = profileProcesses(profile);
       armedNow();
     };
-    const acting = trial.act({ browser, url, lit: (id) => void lit.push(id), arm, crash: end }).catch(() => undefined);
+    // what goes wrong after the end is the end's doing; before it, a fault of its own
+    const acting = trial.act({ browser, url, lit: (id) => void lit.push(id), arm, crash: end }).then(
+      () => null,
+      async (error: unknown) =>
+        ended ? null : `the act failed before the end: ${String(error).split("\n")[0]}; ${await tabsState(browser)}`,
+    );
     const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     if (trial.fromArm) await Promise.race([armedAt, acting]);
     await (trial.window ? sleep(delay) : Promise.race([acting, sleep(LIGHT_TIMEOUT_MS)]));
     const litBeforeEnd = ended ? lit.length : null;
     end();
-    await acting;
+    const actFailure = await acting;
     await browser.close().catch(() => undefined);
+    if (actFailure) return actFailure;
     if (trial.window === 0 && litBeforeEnd === null) return "the star did not light";
     const again = await started(profile, url);
     await again.page.waitForTimeout(500);
