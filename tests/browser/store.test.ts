@@ -121,6 +121,23 @@ describe("the stored database in Chromium", () => {
     expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toEqual([]);
   });
 
+  it("the first start fetches the seed's statements once; a start on a current programme fetches none", async () => {
+    browser = await openBrowser(newProfile());
+    const { page } = browser;
+    const seedFetches: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/DbDataConfs-[^/]*\.txt$/.test(request.url())) seedFetches.push(request.url());
+    });
+    await started(page, served.url);
+    await chainEnded(browser);
+    expect(seedFetches).toHaveLength(1);
+    browser.log.length = 0;
+    await page.reload();
+    await mainMenuShown(page);
+    await chainEnded(browser);
+    expect(seedFetches).toHaveLength(1);
+  });
+
   it.each(Object.keys(WORKER_STUBS) as (keyof typeof WORKER_STUBS)[])(
     "%s: the app starts and works on a database in memory, says so once, and keeps nothing",
     async (kind) => {

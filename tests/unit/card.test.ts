@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { App } from "./harness";
+import { commitsHeld, type App } from "./harness";
 import { browsing, entries, run, star, tapStar, toolbar } from "./screens";
 
 beforeEach(() => void vi.useFakeTimers());
@@ -108,6 +108,24 @@ describe("conference card", () => {
     expect(document.querySelectorAll("#conference").length).toBe(1);
     await tapStar(app);
     expect(await favourites(app)).toEqual([2]);
+  });
+
+  it("the star changes and logs only once its write is committed; a commit that fails leaves it and is logged", async () => {
+    const commits = commitsHeld(false);
+    const app = await browsing({ wrapEngine: commits.wrap });
+    await run(app, app.QOR.menu.clickConfById, 2);
+    commits.hold(true);
+    await tapStar(app);
+    expect([app.log.includes("FAV IS YELLOW"), starLook()]).toEqual([false, [false, "false"]]);
+    commits.release();
+    await app.advance(0);
+    expect([app.log.filter((line) => line === "FAV IS YELLOW").length, starLook()]).toEqual([1, [true, "true"]]);
+    await tapStar(app);
+    commits.release({ code: 4, message: "database or disk is full" });
+    await app.advance(0);
+    expect(app.log).not.toContain("FAV IS WHITE");
+    expect(app.log.filter((line) => line.startsWith("db.errorCB 4 : database or disk is full.."))).toHaveLength(1);
+    expect([starLook(), await favourites(app)]).toEqual([[true, "true"], [2]]);
   });
 
   it("a failing write keeps the star's look and its tap, so a further tap tries again", async () => {

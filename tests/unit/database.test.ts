@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryProfile } from "../../www/platform/memoryEngine";
-import { loadApp, startedApp, type App } from "./harness";
+import { loadApp, smallSeed, startedApp, type App } from "./harness";
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
@@ -103,6 +103,40 @@ describe("start-up and version check", () => {
     expect(errors[1]).toMatch(/^db\.errorCB ReferenceError : .*\.\.ReferenceError/);
     expect(await app.rows("SELECT count(*) AS n FROM tblSessionType")).toEqual([{ n: 0 }]);
     expect(await app.rows("SELECT count(*) AS n FROM tblConfig")).toEqual([{ n: 3 }]);
+  });
+});
+
+describe("a seed held by its version values alone", () => {
+  it("is not loaded by a start with a current programme", async () => {
+    const store = await storeWith([]);
+    const app = await loadApp({ store });
+    const seed = await smallSeed();
+    const { holdSeedHeader } = await import("../../www/qor/Seed");
+    const load = vi.fn(() => Promise.resolve(seed.statements));
+    holdSeedHeader(seed, load);
+    await app.start();
+    await app.advance(5000);
+    expect(batchLabels(app)).toEqual(["db.fillVersion"]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("keeps its place while its statements load: a query requested meanwhile sees the seed's rows", async () => {
+    const app = await loadApp();
+    const seed = await smallSeed();
+    const { holdSeedHeader } = await import("../../www/qor/Seed");
+    let deliver: (statements: readonly string[]) => void = () => {};
+    const load = vi.fn(() => new Promise<readonly string[]>((resolve) => (deliver = resolve)));
+    holdSeedHeader(seed, load);
+    await app.start();
+    await app.advance(400);
+    expect(load).toHaveBeenCalledOnce();
+    const counted = app.rows("SELECT count(*) AS n FROM tblConference");
+    await app.advance(300);
+    expect(batchLabels(app)).toEqual(["db.dropTables", "db.createTables"]);
+    deliver(seed.statements);
+    await app.advance(1000);
+    expect(await counted).toEqual([{ n: 6 }]);
+    expect(batchLabels(app)).toEqual(["db.dropTables", "db.createTables", "toDB2Conf", "db.fillVersion", "db.fillVersion"]);
   });
 });
 

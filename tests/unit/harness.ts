@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { vi } from "vitest";
+import type { Engine, SqlError } from "../../www/platform/webDatabase";
 import type { Root } from "../../www/qor/Global";
 import type { Seed } from "../../www/qor/SeedScript";
 import { loadSqlite, memoryEngine, type MemoryProfile } from "../../www/platform/memoryEngine";
@@ -13,6 +14,8 @@ const BODY = /<body>([\s\S]*)<\/body>/.exec(INDEX)![1]!.replace(/<script[^>]*><\
 
 export interface AppOptions {
   store?: MemoryProfile;
+  /** stands between the page and its engine (a fault, a delay) */
+  wrapEngine?: (engine: Engine) => Engine;
   seed?: Seed;
   /** settings changed after the event configuration has loaded */
   configure?: (qor: Root) => void;
@@ -48,7 +51,8 @@ export async function loadApp(options: AppOptions = {}): Promise<App & { start()
   const sqlite3 = await loadSqlite();
   const { setDatabaseHost } = await import("../../www/platform/host");
   const { createDatabaseHost } = await import("../../www/platform/webDatabase");
-  setDatabaseHost(createDatabaseHost(memoryEngine(sqlite3, store)));
+  const engine = memoryEngine(sqlite3, store);
+  setDatabaseHost(createDatabaseHost(options.wrapEngine?.(engine) ?? engine));
   const toolkit = await import("../../www/platform/pageToolkit");
   toolkit.listenForTaps();
   const { QOR } = await import("../../www/qor/Global");
@@ -91,4 +95,28 @@ export async function startedApp(options: AppOptions = {}): Promise<App> {
   await app.start();
   await app.advance(5000);
   return app;
+}
+
+/** Stands before an engine: while holding, a commit waits for release(), which may make it fail. */
+export function commitsHeld(holding = true): { wrap(engine: Engine): Engine; hold(on: boolean): void; release(failure?: SqlError): void } {
+  let release: (failure?: SqlError) => void = () => {};
+  return {
+    wrap: (engine) => ({
+      ...engine,
+      open(name) {
+        const db = engine.open(name);
+        return {
+          run: db.run,
+          finish: (commit) =>
+            holding
+              ? new Promise((resolve) => {
+                  release = (failure) => void db.finish(commit && !failure).then((done) => resolve(failure ?? done));
+                })
+              : db.finish(commit),
+        };
+      },
+    }),
+    hold: (on) => void (holding = on),
+    release: (failure) => release(failure),
+  };
 }

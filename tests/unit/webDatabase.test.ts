@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { loadSqlite, memoryEngine, type MemoryProfile } from "../../www/platform/memoryEngine";
 import { createDatabaseHost, type Database, type Engine, type SqlError } from "../../www/platform/webDatabase";
+import { commitsHeld } from "./harness";
 
 async function engine(profile: MemoryProfile = new Map()): Promise<Engine> {
   return memoryEngine(await loadSqlite(), profile);
@@ -8,28 +9,6 @@ async function engine(profile: MemoryProfile = new Map()): Promise<Engine> {
 
 async function open(of?: Engine): Promise<Database> {
   return createDatabaseHost(of ?? (await engine())).openDatabase("test", "0.1", "test", 1000);
-}
-
-/** An engine whose commits wait for release() and then give the failure set, if any. */
-async function slowCommits(): Promise<{ engine: Engine; release(failure?: SqlError): void }> {
-  const inner = await engine();
-  let release: (failure?: SqlError) => void = () => {};
-  return {
-    engine: {
-      ...inner,
-      open(name) {
-        const db = inner.open(name);
-        return {
-          run: db.run,
-          finish: (commit) =>
-            new Promise((resolve) => {
-              release = (failure) => void db.finish(commit && !failure).then((done) => resolve(failure ?? done));
-            }),
-        };
-      },
-    },
-    release: (failure) => release(failure),
-  };
 }
 
 function run(db: Database, body: Parameters<Database["transaction"]>[0]): Promise<void> {
@@ -100,8 +79,8 @@ describe("local database", () => {
   });
 
   it("reports success only once the commit is done, and an error, with nothing kept, when the commit fails", async () => {
-    const slow = await slowCommits();
-    const db = await open(slow.engine);
+    const slow = commitsHeld();
+    const db = await open(slow.wrap(await engine()));
     const seen: string[] = [];
     db.transaction((tx) => tx.executeSql("CREATE TABLE t (n integer)", [], () => seen.push("statement")), undefined, () => seen.push("success"));
     await new Promise((r) => setTimeout(r, 10));

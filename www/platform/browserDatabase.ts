@@ -2,7 +2,7 @@
 // keeps the database in the origin private file system.
 import { setDefaultDatabaseHost } from "./host";
 import { createDatabaseHost, SqlErrorCode, type Engine, type SqlError } from "./webDatabase";
-import type { NumberedRequest, WorkerAnswers, WorkerReply, WorkerRequest } from "./workerProtocol";
+import { crossing, type NumberedRequest, type WorkerAnswers, type WorkerReply, type WorkerRequest } from "./workerProtocol";
 
 function workerEngine(): Engine {
   const worker = new Worker(new URL("./databaseWorker.ts", import.meta.url), { type: "module", name: "database" });
@@ -35,7 +35,7 @@ function workerEngine(): Engine {
         if (inMemory) console.log(`Database ${name} kept in memory for this session, nothing of it is stored: ${inMemory}`);
       });
       return {
-        run: (statements) => opened.then(() => call({ op: "run", statements })),
+        run: (batch) => opened.then(() => call({ op: "run", batch: crossing(batch) })),
         finish: (commit) => opened.then(() => call({ op: "finish", commit })),
       };
     },

@@ -8,8 +8,8 @@ import sqlite3InitModule, { type Database as Connection, type SAHPoolUtil, type 
 import { readSeedScript } from "../qor/SeedScript";
 import { readLegacyImage, removeLegacyImage } from "./imageStore";
 import { configure, memoryConnection, transactionRunner, tryOnFreshDatabase, type TransactionRunner } from "./sqliteEngine";
-import { asSqlError, type EngineStatement } from "./webDatabase";
-import type { NumberedRequest, WorkerAnswers, WorkerReply } from "./workerProtocol";
+import { asSqlError, type EngineBatch } from "./webDatabase";
+import { arrived, type NumberedRequest, type WorkerAnswers, type WorkerReply } from "./workerProtocol";
 
 interface WorkerScope {
   postMessage(message: WorkerReply): void;
@@ -34,7 +34,6 @@ interface Store {
   /** set while this tab holds the files */
   connection?: { db: Connection; runner: TransactionRunner };
   pool?: SAHPoolUtil;
-  inMemory: boolean;
   release?: () => void;
   /** another tab asked for the files */
   wanted: boolean;
@@ -59,7 +58,7 @@ function missingFileSystem(): string | null {
 
 async function open(name: string): Promise<string | null> {
   const sqlite3 = await loaded;
-  const opened: Store = { name, path: "/" + name, sqlite3, inMemory: false, wanted: false, taking: false };
+  const opened: Store = { name, path: "/" + name, sqlite3, wanted: false, taking: false };
   store = opened;
   const missing = missingFileSystem();
   if (missing) return openInMemory(opened, missing);
@@ -81,13 +80,18 @@ async function open(name: string): Promise<string | null> {
 
 async function openInMemory(opened: Store, why: string): Promise<string> {
   let reason = why;
-  opened.inMemory = true;
   opened.channel?.close();
   const image = await readLegacyImage(opened.name).catch((error: unknown) => {
     reason += "; the copy kept by an earlier version could not be read: " + String(error);
     return null;
   });
-  const db = memoryConnection(opened.sqlite3, image ?? undefined);
+  let db: Connection;
+  try {
+    db = memoryConnection(opened.sqlite3, image ?? undefined);
+  } catch (error) {
+    reason += "; the copy kept by an earlier version is not a database: " + asSqlError(error).message;
+    db = memoryConnection(opened.sqlite3);
+  }
   opened.connection = { db, runner: transactionRunner(opened.sqlite3, db) };
   return reason;
 }
@@ -113,10 +117,13 @@ async function hold(held: Store): Promise<{ db: Connection; runner: TransactionR
 
 async function take(held: Store): Promise<{ db: Connection; runner: TransactionRunner }> {
   if (navigator.locks && !held.release) {
+    // ask the holder once the request stands in line, so that the holder finds it there
+    const granted = takeLock(held.name);
     held.channel?.postMessage("want");
-    held.release = await takeLock(held.name);
+    held.release = await granted;
+    // an ask that came while this tab waited still stands
     const { pending = [] } = await navigator.locks.query();
-    held.wanted = pending.some((lock) => lock.name === lockName(held.name));
+    held.wanted ||= pending.some((lock) => lock.name === lockName(held.name));
   }
   let db: Connection | undefined;
   let fresh = false;
@@ -180,9 +187,9 @@ function opened(): Store {
   return store;
 }
 
-async function run(statements: readonly EngineStatement[]): Promise<WorkerAnswers["run"]> {
+async function run(batch: EngineBatch): Promise<WorkerAnswers["run"]> {
   const { runner } = await hold(opened());
-  return runner.run(statements);
+  return runner.run(batch);
 }
 
 function finish(commit: boolean): WorkerAnswers["finish"] {
@@ -204,7 +211,7 @@ async function answer(request: NumberedRequest): Promise<unknown> {
     case "open":
       return open(request.name);
     case "run":
-      return run(request.statements);
+      return run(arrived(request.batch));
     case "finish":
       return finish(request.commit);
     case "tryFresh":

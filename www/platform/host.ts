@@ -1,4 +1,4 @@
-// The page host's database service: IndexedDB-backed sql.js in the browser;
+// The page host's database service: SQLite in a worker of the page in the browser;
 // tests put their own in place before the app opens its database.
 import type { DatabaseHost } from "./webDatabase";
 

@@ -20,7 +20,7 @@ export function memoryEngine(sqlite3: Sqlite3Static, profile: MemoryProfile = ne
       if (!db) profile.set(name, (db = memoryConnection(sqlite3)));
       const runner = transactionRunner(sqlite3, db);
       return {
-        run: async (statements) => runner.run(statements),
+        run: async (batch) => runner.run(batch),
         finish: async (commit) => runner.finish(commit),
       };
     },

@@ -5,9 +5,9 @@
 import type { Database as Connection, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import {
   SqlErrorCode,
+  type EngineBatch,
   type EngineResult,
   type EngineRun,
-  type EngineStatement,
   type SqlError,
   type SqlValue,
   type StatementFailure,
@@ -46,15 +46,15 @@ function deserialize(sqlite3: Sqlite3Static, db: Connection, image: Uint8Array):
 export function transactionRunner(sqlite3: Sqlite3Static, db: Connection) {
   let open = false;
   return {
-    run(statements: readonly EngineStatement[]): EngineRun {
+    run(batch: EngineBatch): EngineRun {
       if (!open) {
         db.exec("BEGIN");
         open = true;
       }
-      const results: EngineResult[] = [];
-      for (const statement of statements) {
+      const results: EngineRun["results"] = [];
+      for (const [position, sql] of batch.sql.entries()) {
         try {
-          results.push(execute(sqlite3, db, statement));
+          results.push(execute(sqlite3, db, sql, batch.args[position] ?? []));
         } catch (thrown) {
           const error = engineError(sqlite3, db, thrown);
           // some failures (a full disk, an I/O error) end the transaction themselves
@@ -90,14 +90,15 @@ export function transactionRunner(sqlite3: Sqlite3Static, db: Connection) {
 
 export type TransactionRunner = ReturnType<typeof transactionRunner>;
 
-function execute(sqlite3: Sqlite3Static, db: Connection, { sql, args }: EngineStatement): EngineResult {
+function execute(sqlite3: Sqlite3Static, db: Connection, sql: string, args: readonly SqlValue[]): EngineResult | number {
   const stmt = db.prepare(sql);
   try {
     if (args.length > 0) stmt.bind(args as SqlValue[]);
     const rows: SqlValue[][] = [];
     while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
-    const read = sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0;
-    return { columns: stmt.columnCount > 0 ? stmt.getColumnNames() : [], rows, rowsAffected: read ? 0 : db.changes() };
+    const rowsAffected = sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0 ? 0 : db.changes();
+    if (stmt.columnCount === 0) return rowsAffected;
+    return { columns: stmt.getColumnNames(), rows, rowsAffected };
   } finally {
     stmt.finalize();
   }
@@ -107,7 +108,7 @@ function execute(sqlite3: Sqlite3Static, db: Connection, { sql, args }: EngineSt
 export function tryOnFreshDatabase(sqlite3: Sqlite3Static, statements: readonly string[]): StatementFailure | null {
   const db = memoryConnection(sqlite3);
   try {
-    const outcome = transactionRunner(sqlite3, db).run(statements.map((sql) => ({ sql, args: [] })));
+    const outcome = transactionRunner(sqlite3, db).run({ sql: statements, args: {} });
     if (!outcome.failure) return null;
     const index = outcome.results.length;
     return { index, sql: statements[index]!, error: outcome.failure.error };

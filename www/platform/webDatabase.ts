@@ -61,10 +61,13 @@ export interface DatabaseHost {
   readSeedScript(text: string): Promise<SeedReading>;
 }
 
-/** What the engine runs and gives back, as plain data (it may cross to a worker). */
-export interface EngineStatement {
-  sql: string;
-  args: readonly SqlValue[];
+/**
+ * Statements as the engine takes them, as plain data that crosses to a worker
+ * cheaply: their texts in order, and the bound values of those that have any, by position.
+ */
+export interface EngineBatch {
+  sql: readonly string[];
+  args: Readonly<Record<number, readonly SqlValue[]>>;
 }
 
 export interface EngineResult {
@@ -73,9 +76,12 @@ export interface EngineResult {
   rowsAffected: number;
 }
 
-/** The results of the statements that ran, and the failure of the one after them, if any. */
+/**
+ * The results of the statements that ran (a number for a statement without
+ * result columns: the rows it changed), and the failure of the one after them, if any.
+ */
 export interface EngineRun {
-  results: EngineResult[];
+  results: (EngineResult | number)[];
   /** ended: the failure ended the transaction itself, whatever the error callback says */
   failure?: { error: SqlError; ended: boolean };
 }
@@ -83,7 +89,7 @@ export interface EngineRun {
 /** One open database of an engine. */
 export interface EngineDatabase {
   /** Runs statements in the open transaction, beginning one with the first; stops at the first failure. */
-  run(statements: readonly EngineStatement[]): Promise<EngineRun>;
+  run(batch: EngineBatch): Promise<EngineRun>;
   /** Commits (once on storage) or rolls back; gives the failure of a commit. */
   finish(commit: boolean): Promise<SqlError | null>;
 }
@@ -153,7 +159,7 @@ async function runTransaction(db: EngineDatabase, queued: QueuedTransaction): Pr
     await (queued.body(tx) as unknown);
     let next = 0;
     while (next < statements.length) {
-      const outcome = await db.run(statements.slice(next).map(({ sql, args }) => ({ sql, args })));
+      const outcome = await db.run(batchOf(statements, next));
       for (const result of outcome.results) statements[next++]!.onSuccess?.(tx, resultSet(result));
       if (outcome.failure) {
         const { error, ended } = outcome.failure;
@@ -173,7 +179,27 @@ async function runTransaction(db: EngineDatabase, queued: QueuedTransaction): Pr
   else queued.onSuccess?.();
 }
 
-function resultSet({ columns, rows, rowsAffected }: EngineResult): SqlResultSet {
+function batchOf(statements: readonly QueuedStatement[], from: number): EngineBatch {
+  const sql: string[] = [];
+  const args: Record<number, readonly SqlValue[]> = {};
+  for (let i = from; i < statements.length; i++) {
+    const statement = statements[i]!;
+    if (statement.args.length > 0) args[sql.length] = statement.args;
+    sql.push(statement.sql);
+  }
+  return { sql, args };
+}
+
+const NO_ROWS: SqlResultSet["rows"] = {
+  length: 0,
+  item: (index) => {
+    throw new RangeError(`no row ${index} in a result of 0`);
+  },
+};
+
+function resultSet(result: EngineResult | number): SqlResultSet {
+  if (typeof result === "number") return { rows: NO_ROWS, rowsAffected: result };
+  const { columns, rows, rowsAffected } = result;
   const objects = rows.map((values) => Object.fromEntries(columns.map((column, i) => [column, values[i] ?? null])) as Row);
   return {
     rows: {

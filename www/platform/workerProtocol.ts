@@ -1,10 +1,10 @@
 // The messages between the page and its database worker.
 import type { Seed } from "../qor/SeedScript";
-import type { EngineRun, EngineStatement, SqlError, StatementFailure } from "./webDatabase";
+import type { EngineBatch, EngineRun, SqlError, StatementFailure } from "./webDatabase";
 
 export type WorkerRequest =
   | { op: "open"; name: string }
-  | { op: "run"; statements: readonly EngineStatement[] }
+  | { op: "run"; batch: CrossingBatch }
   | { op: "finish"; commit: boolean }
   | { op: "tryFresh"; statements: readonly string[] }
   | { op: "readSeed"; text: string };
@@ -17,6 +17,17 @@ export interface WorkerAnswers {
   tryFresh: StatementFailure | null;
   /** the statements joined by line feeds, which no statement holds: one string crosses faster than many */
   readSeed: { ok: true; seed: Omit<Seed, "statements">; statements: string } | { ok: false; reason: string };
+}
+
+/** A batch whose texts hold no line feed crosses as one text, the texts joined by line feeds. */
+export type CrossingBatch = EngineBatch | { joined: string; args: EngineBatch["args"] };
+
+export function crossing(batch: EngineBatch): CrossingBatch {
+  return batch.sql.some((sql) => sql.includes("\n")) ? batch : { joined: batch.sql.join("\n"), args: batch.args };
+}
+
+export function arrived(batch: CrossingBatch): EngineBatch {
+  return "joined" in batch ? { sql: batch.joined.split("\n"), args: batch.args } : batch;
 }
 
 export type NumberedRequest = WorkerRequest & { id: number };

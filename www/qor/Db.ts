@@ -59,6 +59,21 @@ function sqlText(statement: BatchStatement | undefined): string {
   return typeof statement === "object" ? statement.sql : (statement ?? "");
 }
 
+/**
+ * The loading counter as itemAdded leaves it; a batch's calls come in one go, so
+ * the page areas are written once, when they are over, with what the last left.
+ */
+const counter = { text: "", added: 0, max: 0, drawing: false };
+
+function drawCounter(): void {
+  counter.drawing = false;
+  element("spinnerV").textContent = counter.text;
+  const progress = element("spinnerP");
+  progress.dataset["value"] = String(Number(progress.dataset["value"] ?? 0) + counter.added);
+  progress.dataset["max"] = String(counter.max);
+  counter.added = 0;
+}
+
 function noop(): void {
   // a batch statement's success needs nothing
 }
@@ -150,10 +165,13 @@ Object.assign(QOR.db, {
   },
 
   itemAdded: (position, count) => {
-    element("spinnerV").textContent = position + "/" + count;
-    const progress = element("spinnerP");
-    progress.dataset["value"] = String(Number(progress.dataset["value"] ?? 0) + 1);
-    progress.dataset["max"] = String(count);
+    counter.text = position + "/" + count;
+    counter.added += 1;
+    counter.max = count;
+    if (!counter.drawing) {
+      counter.drawing = true;
+      queueMicrotask(drawCounter);
+    }
   },
 
   errorCB: (_tx, error) => {

@@ -13,6 +13,8 @@ async function shippedStatements(): Promise<readonly string[]> {
   if (version !== header.version || versionDate !== header.versionDate) {
     throw new Error(`its version ${version} (${versionDate}) is not the one the page was built with`);
   }
+  // the batch executor queues them in a task of its own: taking a large seed in and queueing it in one would hold the page
+  await new Promise((resume) => setTimeout(resume, 0));
   return reading.seed.statements;
 }
 
