@@ -291,7 +291,16 @@ type Measured = Record<(typeof SCALES)[number], Figures>;
 interface Target {
   label: string;
   figure: string;
-  met: boolean;
+  verdict: string;
+}
+
+const met = (ok: boolean) => (ok ? "met" : "not met");
+
+/** One verdict for a target that holds at every size, naming the sizes where the verdicts differ. */
+function atEverySize(oks: boolean[]): string {
+  if (oks.every((ok) => ok === oks[0])) return met(oks[0]!);
+  const where = (ok: boolean) => SCALES.filter((_, i) => oks[i] === ok).map((s) => `${s}×`).join(", ");
+  return `met at ${where(true)}; not met at ${where(false)}`;
 }
 
 function targets(m: Measured): Target[] {
@@ -303,24 +312,28 @@ function targets(m: Measured): Target[] {
   const sizes = (values: number[], unit: string) =>
     values.map((v, i) => `${SCALES[i]}×: ${v.toFixed(v < 10 ? 2 : 0)}${unit}`).join(", ");
   return [
-    { label: "star tap ≤ 5 ms at 1×", figure: `${at(1, "tapStored").toFixed(2)} ms`, met: at(1, "tapStored") <= 5 },
+    { label: "star tap ≤ 5 ms at 1×", figure: `${at(1, "tapStored").toFixed(2)} ms`, verdict: met(at(1, "tapStored") <= 5) },
+    { label: "star tap at 30× within 1.2× of 1×", figure: `${tapGrowth.toFixed(2)}×`, verdict: met(tapGrowth <= 1.2) },
     {
-      label: "star tap at 30× within 1.2× of 1×",
-      figure: `${tapGrowth.toFixed(2)}×`,
-      met: tapGrowth <= 1.2,
+      label: "bytes written per tap ≤ 64 KB at every size",
+      figure: sizes(tapBytes, " KB"),
+      verdict: atEverySize(tapBytes.map((b) => b <= 64)),
     },
-    { label: "bytes written per tap ≤ 64 KB at every size", figure: sizes(tapBytes, " KB"), met: tapBytes.every((b) => b <= 64) },
     {
       label: "first start at 10× with no page long task over 50 ms",
       figure: `longest ${at(10, "longestTask").toFixed(0)} ms, ${at(10, "longTasks").toFixed(0)} long tasks`,
-      met: at(10, "longTasks") === 0,
+      verdict: met(at(10, "longTasks") === 0),
     },
     {
       label: "second start at 10× beyond the splash ≤ 150 ms",
       figure: `${at(10, "secondMenu").toFixed(0)} ms`,
-      met: at(10, "secondMenu") <= 150,
+      verdict: met(at(10, "secondMenu") <= 150),
     },
-    { label: "seed batch ≤ 2× native", figure: sizes(seedRatios, "×"), met: seedRatios.every((r) => r <= 2) },
+    {
+      label: "seed batch ≤ 2× native",
+      figure: sizes(seedRatios, "×"),
+      verdict: atEverySize(seedRatios.map((r) => r <= 2)),
+    },
   ];
 }
 
@@ -337,7 +350,7 @@ function report(m: Measured, statements: number[]): string {
     lines.push(`| ${label} | ${SCALES.map((s) => cell(m[s][key])).join(" | ")} | ${growth} |`);
   }
   lines.push("", "| target | measured | |", "|---|---|---|");
-  for (const target of targets(m)) lines.push(`| ${target.label} | ${target.figure} | ${target.met ? "met" : "not met"} |`);
+  for (const target of targets(m)) lines.push(`| ${target.label} | ${target.figure} | ${target.verdict} |`);
   lines.push("", ...HOW_MEASURED);
   return lines.join("\n") + "\n";
 }
