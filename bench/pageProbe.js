@@ -1,9 +1,9 @@
 // Runs in the page before its scripts (page.addInitScript): timestamps of
-// console lines, of stored database images (IndexedDB puts completed), of the
-// caches being loaded, of the main menu drawn and of the seed's commit; the
-// page's long tasks; taps timed to the next frame drawn after their effect.
+// console lines, of the caches being loaded, of the main menu drawn and of the
+// seed's commit; the page's long tasks; taps timed to the next frame drawn
+// after their effect, star taps to their database image put where there is one.
 (() => {
-  const record = { logs: [], stored: [], longTasks: [], cachesAt: null, menuAt: null, seedDoneAt: null };
+  const record = { logs: [], longTasks: [], cachesAt: null, menuAt: null, seedDoneAt: null };
   const SEED_LINE = "************* IN BEtoDB2Conf";
   const STAR = "btn_fav";
 
@@ -56,17 +56,11 @@
       lineWaiters.push(wait);
     });
 
+  /** for each IndexedDB put, when its transaction completed */
   const puts = [];
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (...args) {
-    const entry = { startedAt: performance.now(), done: null };
-    entry.done = new Promise((resolve) =>
-      this.transaction.addEventListener("complete", () => {
-        record.stored.push(performance.now());
-        resolve(performance.now());
-      }),
-    );
-    puts.push(entry);
+    puts.push(new Promise((resolve) => this.transaction.addEventListener("complete", () => resolve(performance.now()))));
     return put.apply(this, args);
   };
 
@@ -133,7 +127,7 @@
       const litAt = await lit;
       const paintedAt = await nextFrame();
       const put = puts.slice(putsBefore).at(-1);
-      const storedAt = put ? await put.done : litAt;
+      const storedAt = put ? await put : litAt;
       if (!star.classList.contains("ui-btn-highlight")) throw new Error("the star is not highlighted");
       return { lit: litAt - start, painted: paintedAt - start, stored: storedAt - start, statements };
     } finally {

@@ -5,7 +5,6 @@ import { openBrowser, type Browser } from "../tools/chromium";
 
 export interface PageRecord {
   logs: [number, string][];
-  stored: number[];
   /** [start, duration] of each long task of the page's thread */
   longTasks: [number, number][];
   cachesAt: number | null;
@@ -46,7 +45,6 @@ export async function openProbedBrowser(profile: string, viewport?: { width: num
 export function pageRecord(page: Page): Promise<PageRecord> {
   return page.evaluate(() => ({
     logs: window.__bench.logs,
-    stored: window.__bench.stored,
     longTasks: window.__bench.longTasks,
     cachesAt: window.__bench.cachesAt,
     menuAt: window.__bench.menuAt,

@@ -138,7 +138,6 @@ async function starTaps(browser: Browser, ids: { baseline: number[]; tapped: num
 }
 
 interface Programme {
-  scale: number;
   statements: readonly string[];
   url: string;
   served: Served;
@@ -256,7 +255,6 @@ async function measure(scale: number): Promise<{ figures: Figures; statements: n
   const server = await startAppServer(outDir, 0);
   const { statements } = reading.seed;
   const programme: Programme = {
-    scale,
     statements,
     url: serverAddress(server) + "/",
     served: countServed(server),
