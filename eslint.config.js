@@ -7,7 +7,7 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ["www/sw.ts", "bench/pageProbe.js"] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: { projectService: { allowDefaultProject: ["www/sw.ts", "bench/pageProbe.js", "bench/wasmProbe.js"] }, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       "@typescript-eslint/no-non-null-assertion": "off",
@@ -17,8 +17,9 @@ export default tseslint.config(
   },
   { files: ["*.js"], ...tseslint.configs.disableTypeChecked },
   {
-    files: ["bench/pageProbe.js"],
+    files: ["bench/pageProbe.js", "bench/wasmProbe.js"],
     languageOptions: { globals: { window: "readonly", document: "readonly", console: "readonly", performance: "readonly",
-      setInterval: "readonly", clearInterval: "readonly", IDBObjectStore: "readonly", MutationObserver: "readonly" } },
+      setInterval: "readonly", clearInterval: "readonly", IDBObjectStore: "readonly", MutationObserver: "readonly",
+      requestAnimationFrame: "readonly", queueMicrotask: "readonly", WebAssembly: "readonly" } },
   },
 );

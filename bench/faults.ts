@@ -1,9 +1,11 @@
-// npm run faults: ends the browser process at a random moment of a first start,
-// of a programme update to a higher version and of star taps, starts again on
-// the same profile, and checks that nothing was lost.
-//   npm run faults -- [--seed N] [--trials N]
-import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// npm run faults: ends every browser process at a random moment of a first
+// start, of a programme update to a higher version, of star taps, of star taps
+// in two tabs of one profile, and at the moment a star lights; starts again on
+// the same profile and checks that the programme is whole and that every
+// favourite whose star was lit before the end is stored. A favourite whose star
+// never lit may be kept or lost.
+//   npm run faults -- [--seed N] [--trials N] [--parallel N] [--only TEXT: the trials whose name holds it]
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -13,6 +15,8 @@ import { newProfile, removeProfile, type Browser } from "../tools/chromium";
 import { writePayload } from "../www/qor/Payload";
 import { readSeedScript, SECTIONS, statementRow, writeSeedScript, type Seed, type SeedRow, type SeedTable } from "../www/qor/SeedScript";
 import { BENCH_UPDATE_PORT } from "./ports";
+import { profileProcesses } from "./processes";
+import { BENCH_DIR } from "./programmes";
 import { cachesLoaded, openProbedBrowser, sql } from "./probe";
 
 const args = process.argv.slice(2);
@@ -21,7 +25,9 @@ const option = (name: string, fallback: number) => {
   return at >= 0 ? Number(args[at + 1]) : fallback;
 };
 const SEED = option("seed", Date.now() % 2 ** 31);
-const TRIALS = option("trials", 20);
+const TRIALS = option("trials", 50);
+const PARALLEL = option("parallel", 6);
+const ONLY = args.includes("--only") ? args[args.indexOf("--only") + 1]! : "";
 
 /** mulberry32: a small seeded generator, so that a run can be repeated */
 function randomFrom(seed: number): () => number {
@@ -35,7 +41,6 @@ function randomFrom(seed: number): () => number {
   };
 }
 const random = randomFrom(SEED);
-const between = (low: number, high: number) => low + random() * (high - low);
 
 const TABLES: readonly SeedTable[] = SECTIONS.map((section) => section.table);
 type Counts = Record<string, number>;
@@ -82,21 +87,28 @@ async function stored(page: Page): Promise<Stored> {
   };
 }
 
-/** Ends every process of the profile's browser at once, as a crash would. */
-function crash(browser: Browser): void {
-  const found = spawnSync("pkill", ["-KILL", "-f", "--", `user-data-dir=${browser.profile}`]);
-  if (found.status !== 0 && found.status !== 1) throw new Error("pkill failed: " + String(found.stderr));
+/** Ends the processes, one signal each by process id, as a crash would. */
+function kill(pids: readonly number[]): void {
+  for (const pid of pids) {
+    try {
+      process.kill(pid, "SIGKILL");
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ESRCH") throw error; // ESRCH: it had ended already
+    }
+  }
 }
 
-/** Opens the app and waits until its start has loaded the caches. */
-async function appLoaded(browser: Browser, url: string): Promise<void> {
-  await browser.page.goto(url);
-  await cachesLoaded(browser.page);
+const START_TIMEOUT_MS = 30000;
+
+/** Opens the app in the page and waits until its start has loaded the caches. */
+async function appLoaded(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await cachesLoaded(page, START_TIMEOUT_MS);
 }
 
 async function started(profile: string, url: string): Promise<Browser> {
   const browser = await openProbedBrowser(profile);
-  await appLoaded(browser, url);
+  await appLoaded(browser.page, url);
   await browser.page.waitForTimeout(300);
   return browser;
 }
@@ -108,55 +120,158 @@ async function markFavourites(page: Page, ids: number[]): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-interface Trial {
-  name: string;
-  /** brings the profile to the trial's starting point; gives the favourites marked */
-  prepare(profile: string, url: string): Promise<number[]>;
-  /** starts the interrupted work; the process is ended at a random moment within `window` ms */
-  act(browser: Browser, url: string): Promise<void>;
-  window: number;
+/** Tells `lit` the conference id each time a star of the page lights. */
+async function watchStars(page: Page, lit: (confId: number) => void): Promise<void> {
+  await page.exposeFunction("__benchLit", lit);
+  await page.evaluate(() =>
+    window.__bench.onStarLit((id) => (window as unknown as { __benchLit(id: number): void }).__benchLit(id)),
+  );
 }
 
-const trials: Trial[] = [
+/** Waits polling by timer: a page behind another tab draws no frames to poll on. */
+const POLLING = { polling: 10 };
+
+/**
+ * Shows each card in turn and taps its star, waiting for the star to light
+ * before the next. The taps are the page's own clicks, as a tab in the
+ * background may not be in front for the driver's.
+ */
+async function tapStars(page: Page, ids: number[]): Promise<void> {
+  for (const id of ids) {
+    await page.evaluate((conf) => {
+      document.getElementById("content")!.append(Object.assign(document.createElement("i"), { id: "bench-old-screen" }));
+      window.QOR.menu.clickConfById(conf);
+    }, id);
+    await page.waitForFunction(
+      () => {
+        const star = document.getElementById("btn_fav");
+        const rewritten = !document.getElementById("bench-old-screen");
+        return star && rewritten && star.offsetParent !== null && !star.classList.contains("ui-btn-highlight");
+      },
+      null,
+      POLLING,
+    );
+    await page.evaluate(() => document.getElementById("btn_fav")!.click());
+    await page.waitForFunction(() => document.getElementById("btn_fav")!.classList.contains("ui-btn-highlight"), null, POLLING);
+  }
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+const SHIPPED = (() => {
+  const reading = readSeedScript(readFileSync(join(ROOT, "www/local/DbDataConfs"), "utf8"));
+  if (!reading.ok) throw new Error(reading.reason);
+  return reading.seed;
+})();
+const CONFERENCES = SHIPPED.statements
+  .map(statementRow)
+  .filter((parsed) => parsed?.table === "tblConference")
+  .map((parsed) => Number(parsed!.row["id"]));
+/** `count` conference ids of the shipped programme from the `from`th on */
+const conferences = (from: number, count: number) => CONFERENCES.slice(from, from + count);
+
+interface Act {
+  browser: Browser;
+  url: string;
+  /** records a favourite whose star lit */
+  lit(confId: number): void;
+  /** the browser's processes are all started: looks them up, so that crash ends them without a look-up first */
+  arm(): void;
+  /** ends every process of the browser now */
+  crash(): void;
+}
+
+interface Trial {
+  name: string;
+  /** favourites the prepared profile holds */
+  favourites: number[];
+  /** brings a profile to the trial's starting point, once: each trial starts on a copy */
+  prepare(profile: string, url: string): Promise<void>;
+  /** the interrupted work */
+  act(act: Act): Promise<void>;
+  /** the browser is ended at a random moment within this many ms of the act's start, or of its arm() where
+   * `fromArm`; 0: the act ends it */
+  window: number;
+  fromArm?: boolean;
+}
+
+const firstStartDone = async (profile: string, url: string) => void (await (await started(profile, url)).close());
+
+function favouritesMarked(ids: number[]): (profile: string, url: string) => Promise<void> {
+  return async (profile, url) => {
+    const browser = await started(profile, url);
+    await markFavourites(browser.page, ids);
+    await browser.close();
+  };
+}
+
+const TAPS = 40;
+
+const allTrials: Trial[] = [
   {
     name: "first start",
-    prepare: () => Promise.resolve([]),
-    act: async (browser, url) => void (await browser.page.goto(url, { waitUntil: "commit" })),
+    favourites: [],
+    prepare: () => Promise.resolve(),
+    act: async ({ browser, url }) => void (await browser.page.goto(url, { waitUntil: "commit" })),
     window: 1500,
   },
   {
     name: "programme update",
-    prepare: async (profile, url) => {
-      const browser = await started(profile, url);
-      await markFavourites(browser.page, [3, 40, 41]);
-      await browser.close();
-      return [3, 40, 41];
-    },
-    act: async (browser, url) => {
-      await appLoaded(browser, url);
+    favourites: [3, 40, 41],
+    prepare: favouritesMarked([3, 40, 41]),
+    act: async ({ browser, url }) => {
+      await appLoaded(browser.page, url);
       await browser.page.evaluate(() => window.QOR.UD.updateData());
     },
     window: 1500,
   },
   {
-    name: "star tap",
-    prepare: async (profile, url) => {
-      const browser = await started(profile, url);
-      await markFavourites(browser.page, [7, 9]);
-      await browser.close();
-      return [7, 9];
+    name: "star taps",
+    favourites: [7, 9],
+    prepare: favouritesMarked([7, 9]),
+    act: async ({ browser, url, lit, arm }) => {
+      await appLoaded(browser.page, url);
+      await watchStars(browser.page, lit);
+      arm();
+      await tapStars(browser.page, conferences(100, TAPS));
     },
-    act: async (browser, url) => {
-      await appLoaded(browser, url);
-      await browser.page.evaluate(() => window.QOR.menu.clickConfById(12));
-      await browser.page.locator("#btn_fav").waitFor();
-      for (let tap = 0; tap < 6; tap++) await browser.page.locator("#btn_fav").click({ noWaitAfter: true });
+    window: 1000,
+    fromArm: true,
+  },
+  {
+    name: "star taps in two tabs of one profile",
+    favourites: [],
+    prepare: firstStartDone,
+    act: async ({ browser, url, lit, arm }) => {
+      const second = await browser.context.newPage();
+      await Promise.all([appLoaded(browser.page, url), appLoaded(second, url)]);
+      await Promise.all([watchStars(browser.page, lit), watchStars(second, lit)]);
+      arm();
+      await Promise.all([tapStars(browser.page, conferences(100, TAPS)), tapStars(second, conferences(200, TAPS))]);
     },
-    window: 400,
+    window: 1000,
+    fromArm: true,
+  },
+  {
+    name: "end at the moment the star lights",
+    favourites: [],
+    prepare: firstStartDone,
+    act: async ({ browser, url, lit, arm, crash }) => {
+      await appLoaded(browser.page, url);
+      arm();
+      await watchStars(browser.page, (id) => {
+        crash();
+        lit(id);
+      });
+      await tapStars(browser.page, conferences(12, 1));
+    },
+    window: 0,
   },
 ];
 
-function check(after: Stored, marked: number[], expected: Map<string, Counts>): string | null {
+const trials = allTrials.filter((trial) => trial.name.includes(ONLY));
+
+function check(after: Stored, kept: number[], expected: Map<string, Counts>): string | null {
   const counts = after.version === null ? undefined : expected.get(after.version);
   if (!counts) return `version row ${String(after.version)} names no programme`;
   for (const table of TABLES) {
@@ -164,77 +279,149 @@ function check(after: Stored, marked: number[], expected: Map<string, Counts>): 
       return `${table} holds ${after.counts[table]} rows, the programme of version ${after.version} ${counts[table]}`;
     }
   }
-  const lost = marked.filter((id) => !after.favourites.includes(id));
-  return lost.length ? `favourites lost: ${lost.join(", ")}` : null;
+  const lost = kept.filter((id) => !after.favourites.includes(id));
+  return lost.length ? `favourites shown as kept and lost: ${lost.join(", ")}` : null;
 }
 
-async function runTrial(trial: Trial, url: string, expected: Map<string, Counts>): Promise<string | null> {
+/** Whether each tab has loaded its caches, and its last console lines. */
+async function tabsState(browser: Browser): Promise<string> {
+  const states = browser.context.pages().map((page, tab) =>
+    page
+      .evaluate(() => ({ loaded: window.__bench.cachesAt !== null, last: window.__bench.logs.slice(-3).map(([, line]) => line) }))
+      .then(
+        ({ loaded, last }) => `tab ${tab + 1} ${loaded ? "started" : "not started"}, last lines: ${last.map((l) => l.slice(0, 90)).join(" / ")}`,
+        (error: unknown) => `tab ${tab + 1} unreadable: ${String(error).split("\n")[0]}`,
+      ),
+  );
+  return (await Promise.all(states)).join("; ");
+}
+
+interface Run {
+  trial: Trial;
+  number: number;
+  /** ms after the act's start at which the browser is ended */
+  delay: number;
+}
+
+const LIGHT_TIMEOUT_MS = 15000;
+
+async function runTrial(run: Run, template: string, url: string, expected: Map<string, Counts>): Promise<string | null> {
+  const { trial, delay } = run;
   const profile = newProfile();
   try {
-    const marked = await trial.prepare(profile, url);
+    cpSync(template, profile, { recursive: true });
     const browser = await openProbedBrowser(profile);
-    const delay = between(0, trial.window);
-    const acting = trial.act(browser, url).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, delay));
-    crash(browser);
-    await acting;
+    const lit: number[] = [];
+    let ended = false;
+    let armed: number[] = [];
+    const end = () => {
+      if (ended) return;
+      kill(armed);
+      kill(profileProcesses(profile));
+      ended = true;
+    };
+    let armedNow: () => void = () => undefined;
+    const armedAt = new Promise<void>((resolve) => (armedNow = resolve));
+    const arm = () => {
+      armed = profileProcesses(profile);
+      armedNow();
+    };
+    // what goes wrong after the end is the end's doing; before it, a fault of its own
+    const acting = trial.act({ browser, url, lit: (id) => void lit.push(id), arm, crash: end }).then(
+      () => null,
+      async (error: unknown) =>
+        ended ? null : `the act failed before the end: ${String(error).split("\n")[0]}; ${await tabsState(browser)}`,
+    );
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    if (trial.fromArm) await Promise.race([armedAt, acting]);
+    await (trial.window ? sleep(delay) : Promise.race([acting, sleep(LIGHT_TIMEOUT_MS)]));
+    const litBeforeEnd = ended ? lit.length : null;
+    end();
+    const actFailure = await acting;
     await browser.close().catch(() => undefined);
+    if (actFailure) return actFailure;
+    if (trial.window === 0 && litBeforeEnd === null) return "the star did not light";
     const again = await started(profile, url);
-    await again.page.waitForTimeout(1500);
-    const failure = check(await stored(again.page), marked, expected);
+    await again.page.waitForTimeout(500);
+    const failure = check(await stored(again.page), [...trial.favourites, ...lit], expected);
     await again.close();
-    return failure && `${failure} (ended after ${delay.toFixed(0)} ms)`;
+    const into = trial.fromArm ? "taps" : "act";
+    const moment = trial.window ? `ended ${delay.toFixed(0)} ms into the ${into}` : "ended as the star lit";
+    return failure && `${failure} (${moment}, ${lit.length} stars lit)`;
   } finally {
     removeProfile(profile);
   }
 }
 
+interface Outcome {
+  run: Run;
+  failure: string | null;
+}
+
+/** Runs the trials, PARALLEL at a time, each on a copy of its kind's prepared profile. */
+async function runAll(runs: Run[], templates: Map<Trial, string>, url: string, expected: Map<string, Counts>): Promise<Outcome[]> {
+  const outcomes: Outcome[] = [];
+  let next = 0;
+  const worker = async () => {
+    for (let at = next++; at < runs.length; at = next++) {
+      const run = runs[at]!;
+      const failure = await runTrial(run, templates.get(run.trial)!, url, expected);
+      if (failure) console.log(`${run.trial.name} #${run.number}: FAILED: ${failure}`);
+      outcomes.push({ run, failure });
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL }, worker));
+  return outcomes;
+}
+
 async function main(): Promise<void> {
-  console.log(`Fault trials, random seed ${SEED} (repeat with --seed ${SEED}), ${TRIALS} trials each.`);
-  const reading = readSeedScript(readFileSync(join(ROOT, "www/local/DbDataConfs"), "utf8"));
-  if (!reading.ok) throw new Error(reading.reason);
-  const update = updateSeed(reading.seed);
+  console.log(`Fault trials, random seed ${SEED} (repeat with --seed ${SEED}), ${TRIALS} trials each, ${PARALLEL} at a time.`);
+  const update = updateSeed(SHIPPED);
   const expected = new Map([
-    [reading.seed.version, tableCounts(reading.seed)],
+    [SHIPPED.version, tableCounts(SHIPPED)],
     [update.version, tableCounts(update)],
   ]);
-  const outDir = join(ROOT, "dist-bench", "faults");
-  const payload = join(ROOT, "dist-bench", "faults-payload.json");
+  const outDir = join(BENCH_DIR, "faults");
+  const payload = join(BENCH_DIR, "faults-payload.json");
   await buildApp({ outDir, config: join(import.meta.dirname, "config.ts"), updateEndpoint: { port: BENCH_UPDATE_PORT } });
+  mkdirSync(BENCH_DIR, { recursive: true });
   writeFileSync(payload, writePayload(scriptOf(update)));
   const servers: Server[] = [await startAppServer(outDir, 0), await startUpdateServer(payload, BENCH_UPDATE_PORT)];
   const url = serverAddress(servers[0]!) + "/";
-  const results: string[] = [];
-  const failures: string[] = [];
-  let failed = 0;
+  const runs: Run[] = trials.flatMap((trial) =>
+    range(1, TRIALS).map((number) => ({ trial, number, delay: random() * trial.window })),
+  );
+  const templates = new Map<Trial, string>();
+  let outcomes: Outcome[];
   try {
     for (const trial of trials) {
-      let passed = 0;
-      for (let n = 0; n < TRIALS; n++) {
-        const failure = await runTrial(trial, url, expected);
-        if (!failure) {
-          passed++;
-          continue;
-        }
-        failures.push(`${trial.name} #${n + 1}: FAILED: ${failure}`);
-        console.log(failures.at(-1));
-      }
-      failed += TRIALS - passed;
-      results.push(`| ${trial.name} | ${TRIALS} | ${passed} | ${TRIALS - passed} |`);
+      const template = newProfile();
+      await trial.prepare(template, url);
+      templates.set(trial, template);
     }
+    outcomes = await runAll(runs, templates, url, expected);
   } finally {
+    for (const template of templates.values()) removeProfile(template);
     for (const server of servers) {
       server.close();
       server.closeAllConnections();
     }
   }
-  const table = ["", "| trial | run | passed | failed |", "|---|---|---|---|", ...results].join("\n");
+  const failures = outcomes
+    .filter((o) => o.failure)
+    .sort((a, b) => trials.indexOf(a.run.trial) - trials.indexOf(b.run.trial) || a.run.number - b.run.number)
+    .map((o) => `- ${o.run.trial.name} #${o.run.number}: FAILED: ${o.failure}`);
+  const rows = trials.map((trial) => {
+    const failed = outcomes.filter((o) => o.run.trial === trial && o.failure).length;
+    return `| ${trial.name} | ${TRIALS} | ${TRIALS - failed} | ${failed} |`;
+  });
+  const table = ["", "| trial | run | passed | failed |", "|---|---|---|---|", ...rows].join("\n");
   console.log(table);
   const date = new Date().toISOString().slice(0, 10);
-  const header = `Fault trials of ${date}, random seed ${SEED}, ${TRIALS} trials each.\n`;
+  const header = `Fault trials of ${date}, random seed ${SEED}, ${TRIALS} trials each, ${PARALLEL} at a time.\n`;
   mkdirSync(join(import.meta.dirname, "results"), { recursive: true });
   writeFileSync(join(import.meta.dirname, "results", `faults-${date}.md`), header + [...failures, table].join("\n") + "\n");
-  process.exitCode = failed ? 1 : 0;
+  process.exitCode = failures.length ? 1 : 0;
 }
 
 await main();

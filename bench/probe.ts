@@ -5,13 +5,25 @@ import { openBrowser, type Browser } from "../tools/chromium";
 
 export interface PageRecord {
   logs: [number, string][];
-  stored: number[];
+  /** [start, duration] of each long task of the page's thread */
+  longTasks: [number, number][];
   cachesAt: number | null;
   menuAt: number | null;
+  seedDoneAt: number | null;
+}
+
+export interface StarTap {
+  lit: number;
+  painted: number;
+  stored: number;
+  statements: { sql: string; args: unknown[] }[];
 }
 
 interface Probe extends PageRecord {
   tap(selector: string, index: number): Promise<number>;
+  showCard(confId: number): Promise<number>;
+  tapStar(): Promise<StarTap>;
+  onStarLit(lit: (confId: number) => void): void;
   sql(statement: string, args: unknown[]): Promise<Record<string, unknown>[]>;
 }
 
@@ -33,9 +45,10 @@ export async function openProbedBrowser(profile: string, viewport?: { width: num
 export function pageRecord(page: Page): Promise<PageRecord> {
   return page.evaluate(() => ({
     logs: window.__bench.logs,
-    stored: window.__bench.stored,
+    longTasks: window.__bench.longTasks,
     cachesAt: window.__bench.cachesAt,
     menuAt: window.__bench.menuAt,
+    seedDoneAt: window.__bench.seedDoneAt,
   }));
 }
 
@@ -43,9 +56,19 @@ export function cachesLoaded(page: Page, timeout = 120000): Promise<unknown> {
   return page.waitForFunction(() => window.__bench.cachesAt !== null, null, { timeout });
 }
 
-/** Taps the element and gives the ms until #content is rewritten. */
+/** Taps the element and gives the ms until the frame after #content is rewritten. */
 export function tapTimed(page: Page, selector: string, index = 0): Promise<number> {
   return page.evaluate(([s, i]) => window.__bench.tap(s, i), [selector, index] as const);
+}
+
+/** Shows the conference's card; gives the ms until the frame after it is written. */
+export function showCard(page: Page, confId: number): Promise<number> {
+  return page.evaluate((id) => window.__bench.showCard(id), confId);
+}
+
+/** Taps the star of the card shown, which must be off. */
+export function tapStar(page: Page): Promise<StarTap> {
+  return page.evaluate(() => window.__bench.tapStar());
 }
 
 export function sql(page: Page, statement: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {

@@ -1,10 +1,14 @@
 // The programmes the benchmark measures, and which timetable of each is the largest.
 import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT } from "../server/build";
 import { QOR } from "../www/qor/Global";
 import { statementRow } from "../www/qor/SeedScript";
 import "../www/local/Config";
+
+export const BENCH_DIR = join(ROOT, "dist-bench");
+const SHIPPED_SEED = join(ROOT, "www/local/DbDataConfs");
 
 /** Index in the timetable menu of the day and room group with the most conferences. */
 export function largestTimetable(statements: readonly string[]): number {
@@ -23,10 +27,13 @@ export function largestTimetable(statements: readonly string[]): number {
   return best.index;
 }
 
-/** Writes the programme ten times larger with the programme generator and gives its file. */
-export function largeSeedFile(): string {
-  const file = join(ROOT, "dist-bench", "DbDataConfs.large");
-  execFileSync("npx", ["tsx", join(ROOT, "tools/programme/generate.ts"), "--scale", "10", "--out", file], {
+/** The shipped seed script, or one the programme generator writes `scale` times larger. */
+export function seedFile(scale: number): string {
+  if (scale === 1) return SHIPPED_SEED;
+  const dir = join(BENCH_DIR, "programmes");
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `DbDataConfs.x${scale}`);
+  execFileSync("npx", ["tsx", join(ROOT, "tools/programme/generate.ts"), "--scale", String(scale), "--out", file], {
     stdio: "inherit",
   });
   return file;

@@ -5,8 +5,24 @@
 import type { SeedRow, SeedTables } from "../../www/qor/SeedScript";
 
 const DAYS_PER_COPY = 3;
+const UNITS = ["Segundo", "Tercero", "Cuarto", "Quinto", "Sexto", "Séptimo", "Octavo", "Noveno"];
 /** A further given name for the speakers of each copy after the first (names hold no digits). */
-const COPY_NAMES = ["Segundo", "Tercero", "Cuarto", "Quinto", "Sexto", "Séptimo", "Octavo", "Noveno", "Décimo"];
+const COPY_NAMES = [
+  ...UNITS,
+  "Décimo",
+  "Undécimo",
+  "Duodécimo",
+  "Decimotercero",
+  "Decimocuarto",
+  "Decimoquinto",
+  "Decimosexto",
+  "Decimoséptimo",
+  "Decimoctavo",
+  "Decimonoveno",
+  "Vigésimo",
+  ...["Primero", ...UNITS].map((unit) => "Vigésimo " + unit),
+  "Trigésimo",
+];
 
 function maxId(rows: readonly SeedRow[]): number {
   return Math.max(...rows.map((row) => Number(row["id"])));
