@@ -47,7 +47,7 @@ function roomFor(bytes: number): string {
     const handles = new Set();
     const file = FileSystemFileHandle.prototype;
     const access = FileSystemSyncAccessHandle.prototype;
-    const { createSyncAccessHandle, } = file;
+    const { createSyncAccessHandle } = file;
     const { write, truncate, close } = access;
     file.createSyncAccessHandle = async function (...args) {
       const handle = await createSyncAccessHandle.apply(this, args);
@@ -76,7 +76,7 @@ function roomFor(bytes: number): string {
   }`;
 }
 
-/** Code run in the database worker before its own: a browser whose origin private file system is missing or refuses. */
+/** Code run in the database worker before its own: an origin private file system that is missing, refuses, or has no room left. */
 const WORKER_STUBS = {
   "no origin private file system": "delete StorageManager.prototype.getDirectory;",
   "storage refused":
