@@ -38,24 +38,64 @@ async function favourites(page: Page): Promise<number[]> {
 }
 
 /**
- * Code run in the database worker before its own: a stand-in for a browser
- * whose origin private file system is missing, refuses, or runs out of room.
+ * Code run in the database worker before its own: a file system that lets the
+ * pool's open files together grow to the given size and no further, refusing as
+ * a browser does once the origin's quota is used up.
  */
+function roomFor(bytes: number): string {
+  return `{
+    const handles = new Set();
+    const file = FileSystemFileHandle.prototype;
+    const access = FileSystemSyncAccessHandle.prototype;
+    const { createSyncAccessHandle } = file;
+    const { write, truncate, close } = access;
+    file.createSyncAccessHandle = async function (...args) {
+      const handle = await createSyncAccessHandle.apply(this, args);
+      handles.add(handle);
+      return handle;
+    };
+    access.close = function () {
+      handles.delete(this);
+      return close.call(this);
+    };
+    const refuseGrowth = (handle, size) => {
+      let used = 0;
+      for (const open of handles) used += open.getSize();
+      if (size > handle.getSize() && used + size - handle.getSize() > ${bytes}) {
+        throw new DOMException("No space available for this operation", "QuotaExceededError");
+      }
+    };
+    access.write = function (buffer, options) {
+      refuseGrowth(this, (options?.at ?? 0) + buffer.byteLength);
+      return write.call(this, buffer, options);
+    };
+    access.truncate = function (size) {
+      refuseGrowth(this, size);
+      return truncate.call(this, size);
+    };
+  }`;
+}
+
+/** Code run in the database worker before its own: an origin private file system that is missing, refuses, or has no room left. */
 const WORKER_STUBS = {
   "no origin private file system": "delete StorageManager.prototype.getDirectory;",
   "storage refused":
     'StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException("The user denied storage", "SecurityError"));',
-  // a write that would make a file larger fails, as it does once the origin's quota is used up
-  "quota used up": `{
-    const write = FileSystemSyncAccessHandle.prototype.write;
-    FileSystemSyncAccessHandle.prototype.write = function (buffer, options) {
-      if ((options?.at ?? 0) + buffer.byteLength > this.getSize()) {
-        throw new DOMException("The quota has been exceeded", "QuotaExceededError");
-      }
-      return write.call(this, buffer, options);
-    };
-  }`,
+  "quota used up": roomFor(0),
 } as const;
+
+/** A file system whose every write fails, for a reason other than room. */
+const WRITES_FAIL = `{
+  FileSystemSyncAccessHandle.prototype.write = () => {
+    throw new DOMException("The file is gone", "NotFoundError");
+  };
+}`;
+
+/** The dates the list "Elija dia" shows once the programme is in. */
+async function datesShown(page: Page): Promise<void> {
+  await page.evaluate(() => window.QOR.menu.clickConfByDate());
+  await expect.poll(() => page.locator("#content li.menuEntry").count(), WAIT).toBe(3);
+}
 
 /** A browser whose pages keep no service worker, so that every load fetches the database worker. */
 async function browserWithoutOfflineFiles(): Promise<Browser> {
@@ -146,8 +186,7 @@ describe("the stored database in Chromium", () => {
       const { page } = browser;
       await started(page, served.url);
       expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toHaveLength(1);
-      await page.evaluate(() => window.QOR.menu.clickConfByDate());
-      await expect.poll(() => page.locator("#content li.menuEntry").count(), WAIT).toBe(3);
+      await datesShown(page);
       await star(page, 2);
       await expect.poll(() => starPressed(page), WAIT).toBe("true");
       await page.reload();
@@ -157,12 +196,73 @@ describe("the stored database in Chromium", () => {
     },
   );
 
-  it("a star whose write cannot be stored stays plain and the failure is logged", async () => {
+  it("a programme with room for the store's open but not for itself is kept in memory, and the store keeps no version", async () => {
+    browser = await browserWithoutOfflineFiles();
+    await stubWorker(browser, roomFor(300_000));
+    const { page } = browser;
+    await started(page, served.url);
+    await chainEnded(browser);
+    expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toEqual([
+      expect.stringMatching(/: the origin private file system has no room: .*No space available/),
+    ]);
+    await datesShown(page);
+    await star(page, 2);
+    await expect.poll(() => starPressed(page), WAIT).toBe("true");
+    browser.log.length = 0;
+    await page.reload();
+    await mainMenuShown(page);
+    await chainEnded(browser);
+    await datesShown(page);
+    expect(await favourites(page)).toEqual([]);
+    expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toHaveLength(1);
+    // with room, the stored tables are seeded again: they hold no version row that claims a programme
+    await browser.context.unrouteAll();
+    browser.log.length = 0;
+    await page.reload();
+    await mainMenuShown(page);
+    await chainEnded(browser);
+    expect(browser.log.filter((line) => line.startsWith("************* IN BEtoDB2Conf"))).toHaveLength(1);
+    expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toEqual([]);
+    await datesShown(page);
+  });
+
+  it("with no room left, a tab's writes go on in memory for the session, the console says so once, and other tabs store theirs", async () => {
     browser = await browserWithoutOfflineFiles();
     const { page } = browser;
     await started(page, served.url);
     await chainEnded(browser);
     await stubWorker(browser, WORKER_STUBS["quota used up"]);
+    browser.log.length = 0;
+    await page.reload();
+    await mainMenuShown(page);
+    await star(page, 2);
+    await expect.poll(() => starPressed(page), WAIT).toBe("true");
+    await star(page, 4);
+    await expect.poll(() => starPressed(page), WAIT).toBe("true");
+    expect(await favourites(page)).toEqual([2, 4]);
+    expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toHaveLength(1);
+    expect(browser.log.filter((line) => line.startsWith("db.errorCB "))).toEqual([]);
+    // the tab in memory has let go of the stored database: another tab stores its star there
+    await browser.context.unrouteAll();
+    const second = await browser.context.newPage();
+    await started(second, served.url);
+    await star(second, 3);
+    await expect.poll(() => starPressed(second), WAIT).toBe("true");
+    await second.reload();
+    await mainMenuShown(second);
+    expect(await favourites(second)).toEqual([3]);
+    expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toHaveLength(1);
+    await page.reload();
+    await mainMenuShown(page);
+    expect(await favourites(page)).toEqual([3]);
+  });
+
+  it("a star whose write fails for another reason stays plain and the failure is logged", async () => {
+    browser = await browserWithoutOfflineFiles();
+    const { page } = browser;
+    await started(page, served.url);
+    await chainEnded(browser);
+    await stubWorker(browser, WRITES_FAIL);
     await page.reload();
     await mainMenuShown(page);
     browser.log.length = 0;
@@ -170,6 +270,7 @@ describe("the stored database in Chromium", () => {
     await expect.poll(() => browser!.log.some((line) => line.startsWith("db.errorCB ")), WAIT).toBe(true);
     expect(browser.log).not.toContain("FAV IS YELLOW");
     expect(await starPressed(page)).toBe("false");
+    expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toEqual([]);
     await browser.context.unrouteAll();
     await page.reload();
     await mainMenuShown(page);

@@ -231,6 +231,8 @@ describe("programme updates in Chromium", () => {
     await page.locator("#btn_main").click();
     await entry("Conferencias por Disertante").click();
     await entry(/^B$/).click();
+    // the initials' list stays shown until the speakers' query answers
+    await entry(/^Benítez Ortiz Martín /).waitFor({ timeout: 10000 });
     await expectWhole("a speaker list", "#content .menuList");
     expect(await page.locator("#content li.menuEntry", { hasText: /^Benítez Ortiz Martín / }).count()).toBe(1);
 

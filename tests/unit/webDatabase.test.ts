@@ -1,6 +1,8 @@
+import type { Database as Connection } from "@sqlite.org/sqlite-wasm";
 import { describe, expect, it } from "vitest";
 import { loadSqlite, memoryEngine, type MemoryProfile } from "../../www/platform/memoryEngine";
-import { createDatabaseHost, type Database, type Engine, type SqlError } from "../../www/platform/webDatabase";
+import { continueInMemory, memoryConnection, transactionRunner } from "../../www/platform/sqliteEngine";
+import { createDatabaseHost, SqlErrorCode, type Database, type Engine, type SqlError } from "../../www/platform/webDatabase";
 import { commitsHeld } from "./harness";
 
 async function engine(profile: MemoryProfile = new Map()): Promise<Engine> {
@@ -115,5 +117,38 @@ describe("local database", () => {
       sql: "INSERT INTO t VALUES (1)",
       error: { code: 6, message: "UNIQUE constraint failed: t.n" },
     });
+  });
+});
+
+describe("a transaction whose store has no room", () => {
+  /** A store that has room for two pages more than it holds. */
+  async function fullStore() {
+    const sqlite3 = await loadSqlite();
+    const db = memoryConnection(sqlite3);
+    db.exec("CREATE TABLE t (n integer UNIQUE, pad blob); INSERT INTO t (n) VALUES (1)");
+    db.exec(`PRAGMA max_page_count = ${Number(db.selectValue("PRAGMA page_count")) + 2}`);
+    return { sqlite3, store: { db, runner: transactionRunner(sqlite3, db) } };
+  }
+  const numbers = (db: Connection) => db.selectValues("SELECT n FROM t ORDER BY n");
+
+  it("goes on in a copy in memory after the statements it had run, and the store keeps its state before it", async () => {
+    const { sqlite3, store } = await fullStore();
+    const first = store.runner.run({ sql: ["INSERT INTO t (n) VALUES (?)", "INSERT INTO t (n) VALUES (1)"], args: { 0: [2] } });
+    expect(first.failure).toMatchObject({ error: { code: SqlErrorCode.CONSTRAINT }, ended: false });
+    const large = { sql: ["INSERT INTO t (n, pad) VALUES (?, zeroblob(40000))", "SELECT count(*) AS k FROM t"], args: { 0: [3] } };
+    expect(store.runner.run(large).failure?.error.code).toBe(SqlErrorCode.QUOTA);
+    const copy = continueInMemory(sqlite3, store, store.runner.ran.slice(0, -1));
+    expect(copy.runner.run(large)).toEqual({ results: [1, { columns: ["k"], rows: [[3]], rowsAffected: 0 }] });
+    expect(copy.runner.finish(true)).toBeNull();
+    expect(numbers(copy.db)).toEqual([1, 2, 3]);
+    expect(numbers(store.db)).toEqual([1]);
+    expect(store.runner.open).toBe(false);
+  });
+
+  it("refuses a copy on which a statement fares otherwise than it did in the store", async () => {
+    const { sqlite3, store } = await fullStore();
+    const replayed = [{ sql: "INSERT INTO t (n) VALUES (?)", args: [1], failed: false }];
+    expect(() => continueInMemory(sqlite3, store, replayed)).toThrow(/refused a statement that the store did not/);
+    expect(numbers(store.db)).toEqual([1]);
   });
 });

@@ -2,15 +2,19 @@
 // keeps the database in the origin private file system.
 import { setDefaultDatabaseHost } from "./host";
 import { createDatabaseHost, SqlErrorCode, type Engine, type SqlError } from "./webDatabase";
-import { crossing, type NumberedRequest, type WorkerAnswers, type WorkerReply, type WorkerRequest } from "./workerProtocol";
+import { crossing, type NumberedRequest, type WorkerAnswers, type WorkerMessage, type WorkerRequest } from "./workerProtocol";
 
 function workerEngine(): Engine {
   const worker = new Worker(new URL("./databaseWorker.ts", import.meta.url), { type: "module", name: "database" });
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: SqlError): void }>();
   let lastId = 0;
   let broken: SqlError | undefined;
-  worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+  worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
     const reply = event.data;
+    if ("inMemory" in reply) {
+      console.log(`Database ${reply.inMemory} kept in memory for this session, nothing of it is stored: ${reply.why}`);
+      return;
+    }
     const waiter = waiting.get(reply.id);
     waiting.delete(reply.id);
     if ("error" in reply) waiter?.reject(reply.error);
@@ -31,9 +35,7 @@ function workerEngine(): Engine {
   }
   return {
     open(name) {
-      const opened = call({ op: "open", name }).then((inMemory) => {
-        if (inMemory) console.log(`Database ${name} kept in memory for this session, nothing of it is stored: ${inMemory}`);
-      });
+      const opened = call({ op: "open", name });
       return {
         run: (batch) => opened.then(() => call({ op: "run", batch: crossing(batch) })),
         finish: (commit) => opened.then(() => call({ op: "finish", commit })),

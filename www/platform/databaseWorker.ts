@@ -2,17 +2,25 @@
 // file system, written page by page. The pool's files open exclusively, so the
 // tabs of one origin take turns: a Web Lock names the one tab whose worker holds
 // them, and a tab that needs the database asks the holder, which lets go after
-// its current transaction. Without that file system the database lives in memory
-// for the session, and the page is told why.
+// its current transaction. Without that file system, or once it has no room for a
+// transaction, the database lives in memory for the session, and the page is told why.
 import sqlite3InitModule, { type Database as Connection, type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { readSeedScript } from "../qor/SeedScript";
 import { readLegacyImage, removeLegacyImage } from "./imageStore";
-import { configure, memoryConnection, transactionRunner, tryOnFreshDatabase, type TransactionRunner } from "./sqliteEngine";
-import { asSqlError, type EngineBatch } from "./webDatabase";
-import { arrived, type NumberedRequest, type WorkerAnswers, type WorkerReply } from "./workerProtocol";
+import {
+  configure,
+  continueInMemory,
+  memoryConnection,
+  transactionRunner,
+  tryOnFreshDatabase,
+  type Connected,
+  type RanStatement,
+} from "./sqliteEngine";
+import { asSqlError, SqlErrorCode, type EngineBatch, type SqlError } from "./webDatabase";
+import { arrived, type NumberedRequest, type WorkerAnswers, type WorkerMessage } from "./workerProtocol";
 
 interface WorkerScope {
-  postMessage(message: WorkerReply): void;
+  postMessage(message: WorkerMessage): void;
   onmessage: ((event: MessageEvent<NumberedRequest>) => void) | null;
   sqlite3ApiConfig?: unknown;
 }
@@ -31,8 +39,9 @@ interface Store {
   name: string;
   path: string;
   sqlite3: Sqlite3Static;
-  /** set while this tab holds the files */
-  connection?: { db: Connection; runner: TransactionRunner };
+  /** set while this tab holds the files, and for good once the database lives in memory */
+  connection?: Connected;
+  inMemory: boolean;
   pool?: SAHPoolUtil;
   release?: () => void;
   /** another tab asked for the files */
@@ -43,6 +52,34 @@ interface Store {
 }
 
 let store: Store | undefined;
+
+/** The file system's last refusal of a write or a resize for lack of room; SQLite sees only an I/O error. */
+let refusedForRoom: string | undefined;
+
+/** The worker's synchronous file access, which the page's type library leaves out. */
+interface SyncAccessHandle {
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+}
+
+function noticingRefusals<A extends unknown[], R>(
+  method: (this: SyncAccessHandle, ...args: A) => R,
+): (this: SyncAccessHandle, ...args: A) => R {
+  return function (...args) {
+    try {
+      return method.apply(this, args);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "QuotaExceededError") refusedForRoom = error.message;
+      throw error;
+    }
+  };
+}
+
+const access = (globalThis as { FileSystemSyncAccessHandle?: { prototype: SyncAccessHandle } }).FileSystemSyncAccessHandle?.prototype;
+if (access) {
+  access.write = noticingRefusals(access.write);
+  access.truncate = noticingRefusals(access.truncate);
+}
 
 function lockName(name: string): string {
   return "qor-database:" + name;
@@ -56,9 +93,9 @@ function missingFileSystem(): string | null {
   return null;
 }
 
-async function open(name: string): Promise<string | null> {
+async function open(name: string): Promise<null> {
   const sqlite3 = await loaded;
-  const opened: Store = { name, path: "/" + name, sqlite3, wanted: false, taking: false };
+  const opened: Store = { name, path: "/" + name, sqlite3, inMemory: false, wanted: false, taking: false };
   store = opened;
   const missing = missingFileSystem();
   if (missing) return openInMemory(opened, missing);
@@ -78,9 +115,8 @@ async function open(name: string): Promise<string | null> {
   return null;
 }
 
-async function openInMemory(opened: Store, why: string): Promise<string> {
+async function openInMemory(opened: Store, why: string): Promise<null> {
   let reason = why;
-  opened.channel?.close();
   const image = await readLegacyImage(opened.name).catch((error: unknown) => {
     reason += "; the copy kept by an earlier version could not be read: " + String(error);
     return null;
@@ -92,8 +128,41 @@ async function openInMemory(opened: Store, why: string): Promise<string> {
     reason += "; the copy kept by an earlier version is not a database: " + asSqlError(error).message;
     db = memoryConnection(opened.sqlite3);
   }
-  opened.connection = { db, runner: transactionRunner(opened.sqlite3, db) };
-  return reason;
+  keepInMemory(opened, { db, runner: transactionRunner(opened.sqlite3, db) }, reason);
+  return null;
+}
+
+/** From now on the session's transactions run on the connection in memory; the page is told why. */
+function keepInMemory(held: Store, connection: Connected, why: string): void {
+  held.channel?.close();
+  held.connection = connection;
+  held.inMemory = true;
+  scope.postMessage({ inMemory: held.name, why });
+}
+
+/** Why the store failed a transaction's write for lack of room, if it did. */
+function noRoom(held: Store, error: SqlError): string | null {
+  if (held.inMemory) return null;
+  const refused = refusedForRoom ?? (error.code === SqlErrorCode.QUOTA ? error.message : undefined);
+  return refused === undefined ? null : "the origin private file system has no room: " + refused;
+}
+
+/**
+ * The store has no room for the open transaction: it goes on in a copy of the
+ * stored database in memory, where the session stays, and this tab lets go of
+ * the files, which other tabs go on using.
+ */
+function moveToMemory(held: Store, from: Connected, why: string, statements: readonly RanStatement[]): Connected {
+  let copy: Connected;
+  try {
+    copy = continueInMemory(held.sqlite3, from, statements);
+  } catch (error) {
+    const failure: SqlError = { code: SqlErrorCode.QUOTA, message: why + "; going on in memory failed: " + asSqlError(error).message };
+    throw failure;
+  }
+  letGo(held);
+  keepInMemory(held, copy, why);
+  return copy;
 }
 
 function takeLock(name: string): Promise<() => void> {
@@ -105,7 +174,7 @@ function takeLock(name: string): Promise<() => void> {
 }
 
 /** Takes the files for this tab: the lock, then the pool's handles, then the connection. */
-async function hold(held: Store): Promise<{ db: Connection; runner: TransactionRunner }> {
+async function hold(held: Store): Promise<Connected> {
   if (held.connection) return held.connection;
   held.taking = true;
   try {
@@ -115,7 +184,7 @@ async function hold(held: Store): Promise<{ db: Connection; runner: TransactionR
   }
 }
 
-async function take(held: Store): Promise<{ db: Connection; runner: TransactionRunner }> {
+async function take(held: Store): Promise<Connected> {
   if (navigator.locks && !held.release) {
     // ask the holder once the request stands in line, so that the holder finds it there
     const granted = takeLock(held.name);
@@ -174,10 +243,14 @@ async function moveLegacyImage(held: Store, pool: SAHPoolUtil): Promise<void> {
 /** Lets another tab have the files, between transactions. */
 function letGoIfAsked(held: Store): void {
   if (!held.wanted || !held.release || held.taking || held.connection?.runner.open) return;
+  letGo(held);
+}
+
+function letGo(held: Store): void {
   held.connection?.db.close();
   held.connection = undefined;
   held.pool?.pauseVfs();
-  held.release();
+  held.release?.();
   held.release = undefined;
   held.wanted = false;
 }
@@ -188,15 +261,30 @@ function opened(): Store {
 }
 
 async function run(batch: EngineBatch): Promise<WorkerAnswers["run"]> {
-  const { runner } = await hold(opened());
-  return runner.run(batch);
+  const held = opened();
+  const connection = await hold(held);
+  refusedForRoom = undefined;
+  const outcome = connection.runner.run(batch);
+  const why = outcome.failure && noRoom(held, outcome.failure.error);
+  if (!why) return outcome;
+  // the statement that found no room runs again in memory, and the rest of the batch after it
+  const copy = moveToMemory(held, connection, why, connection.runner.ran.slice(0, -1));
+  const rest = copy.runner.run(batch, outcome.results.length);
+  return { ...rest, results: [...outcome.results, ...rest.results] };
 }
 
 function finish(commit: boolean): WorkerAnswers["finish"] {
   const held = opened();
-  const failure = held.connection ? held.connection.runner.finish(commit) : null;
-  letGoIfAsked(held);
-  return failure;
+  try {
+    const { connection } = held;
+    if (!connection) return null;
+    refusedForRoom = undefined;
+    const failure = connection.runner.finish(commit);
+    const why = failure && noRoom(held, failure);
+    return why ? moveToMemory(held, connection, why, connection.runner.ran).runner.finish(commit) : failure;
+  } finally {
+    letGoIfAsked(held);
+  }
 }
 
 function readSeed(text: string): WorkerAnswers["readSeed"] {

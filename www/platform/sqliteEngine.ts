@@ -42,20 +42,34 @@ function deserialize(sqlite3: Sqlite3Static, db: Connection, image: Uint8Array):
   db.checkRc(rc);
 }
 
+/** A statement that a transaction ran, with its bound values, and whether it failed. */
+export interface RanStatement {
+  sql: string;
+  args: readonly SqlValue[];
+  failed: boolean;
+}
+
 /** Runs one transaction's statements on a connection, beginning it with the first. */
 export function transactionRunner(sqlite3: Sqlite3Static, db: Connection) {
   let open = false;
+  let ran: RanStatement[] = [];
   return {
-    run(batch: EngineBatch): EngineRun {
+    /** Runs the batch's statements from the given position on. */
+    run(batch: EngineBatch, from = 0): EngineRun {
       if (!open) {
         db.exec("BEGIN");
         open = true;
+        ran = [];
       }
       const results: EngineRun["results"] = [];
-      for (const [position, sql] of batch.sql.entries()) {
+      for (let position = from; position < batch.sql.length; position++) {
+        const sql = batch.sql[position]!;
+        const args = batch.args[position] ?? [];
         try {
-          results.push(execute(sqlite3, db, sql, batch.args[position] ?? []));
+          results.push(execute(sqlite3, db, sql, args));
+          ran.push({ sql, args, failed: false });
         } catch (thrown) {
+          ran.push({ sql, args, failed: true });
           const error = engineError(sqlite3, db, thrown);
           // some failures (a full disk, an I/O error) end the transaction themselves
           const ended = sqlite3.capi.sqlite3_get_autocommit(db.pointer!) !== 0;
@@ -85,10 +99,43 @@ export function transactionRunner(sqlite3: Sqlite3Static, db: Connection) {
     get open() {
       return open;
     },
+    /** the statements of the open transaction, or of the last one, in the order they ran */
+    get ran(): readonly RanStatement[] {
+      return ran;
+    },
   };
 }
 
 export type TransactionRunner = ReturnType<typeof transactionRunner>;
+
+export interface Connected {
+  db: Connection;
+  runner: TransactionRunner;
+}
+
+/**
+ * Goes on with a transaction of a stored database in a copy in memory: rolls
+ * the transaction back in the store, copies the database as it then stands and
+ * runs on the copy the statements that the transaction had run, which fare as
+ * they did. The copy's transaction stays open; the store is left as it was.
+ */
+export function continueInMemory(sqlite3: Sqlite3Static, store: Connected, statements: readonly RanStatement[]): Connected {
+  if (store.runner.open) store.runner.finish(false);
+  const db = memoryConnection(sqlite3, sqlite3.capi.sqlite3_js_db_export(store.db));
+  const runner = transactionRunner(sqlite3, db);
+  try {
+    for (const { sql, args, failed } of statements) {
+      const { failure } = runner.run({ sql: [sql], args: { 0: args } });
+      if (Boolean(failure) !== failed) {
+        throw new Error(`the copy in memory ${failed ? "took" : "refused"} a statement that the store did not: ${sql}`);
+      }
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return { db, runner };
+}
 
 function execute(sqlite3: Sqlite3Static, db: Connection, sql: string, args: readonly SqlValue[]): EngineResult | number {
   const stmt = db.prepare(sql);

@@ -9,9 +9,9 @@ export type WorkerRequest =
   | { op: "tryFresh"; statements: readonly string[] }
   | { op: "readSeed"; text: string };
 
-/** What each request answers: open gives why the database lives in memory only, or null. */
+/** What each request answers. */
 export interface WorkerAnswers {
-  open: string | null;
+  open: null;
   run: EngineRun;
   finish: SqlError | null;
   tryFresh: StatementFailure | null;
@@ -32,3 +32,11 @@ export function arrived(batch: CrossingBatch): EngineBatch {
 
 export type NumberedRequest = WorkerRequest & { id: number };
 export type WorkerReply = { id: number; value: unknown } | { id: number; error: SqlError };
+
+/** Told once the database comes to live in memory only, at its open or when the store has no room for a transaction. */
+export interface InMemoryNote {
+  inMemory: string;
+  why: string;
+}
+
+export type WorkerMessage = WorkerReply | InMemoryNote;
