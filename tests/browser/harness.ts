@@ -39,8 +39,11 @@ export async function menuShown(page: Page): Promise<void> {
   await page.locator("#content").waitFor({ state: "visible", timeout: 10000 });
 }
 
-/** Serves the build; each test opens one browser on a fresh profile at its start page. */
-export function session(variant: string, viewport?: { width: number; height: number }): () => Promise<Page> {
+/**
+ * Serves the build for the tests of a block; the browser a test opens with `open`
+ * is closed, and its profile removed, after the test.
+ */
+export function servedApp(variant: string) {
   let served: Served;
   let browser: Browser | undefined;
   beforeAll(async () => void (served = await serveBuild(variant)));
@@ -50,11 +53,25 @@ export function session(variant: string, viewport?: { width: number; height: num
     browser = undefined;
   });
   afterAll(async () => served.stop());
+  return {
+    get url(): string {
+      return served.url;
+    },
+    async open(make: () => Promise<Browser> = () => openBrowser(newProfile())): Promise<Browser> {
+      browser = await make();
+      return browser;
+    },
+  };
+}
+
+/** Serves the build; each test opens one browser on a fresh profile at its start page. */
+export function session(variant: string, viewport?: { width: number; height: number }): () => Promise<Page> {
+  const app = servedApp(variant);
   return async () => {
-    browser = await openBrowser(newProfile(), viewport);
-    await browser.page.goto(served.url);
-    await menuShown(browser.page);
-    return browser.page;
+    const { page } = await app.open(() => openBrowser(newProfile(), viewport));
+    await page.goto(app.url);
+    await menuShown(page);
+    return page;
   };
 }
 

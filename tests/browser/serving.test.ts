@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildApp, DIST, ROOT } from "../../server/build";
 import { IMMUTABLE } from "../../server/servers";
 import { buildDir } from "./build";
-import { mainMenuShown, openBrowser, removeProfile, serveBuild, type Browser, type Served } from "./harness";
+import { mainMenuShown, openBrowser, removeProfile, serveBuild, servedApp, type Browser, type Served } from "./harness";
 import { UPDATE_TEST_PORT } from "./ports";
 
 const WAIT = { timeout: 15000 };
@@ -92,25 +92,17 @@ describe("the app server", () => {
 });
 
 describe("the page's policy in Chromium", () => {
-  let served: Served;
-  let browser: Browser | undefined;
-  beforeAll(async () => void (served = await serveBuild("fast")));
-  afterEach(async () => {
-    await browser?.close();
-    if (browser) removeProfile(browser.profile);
-    browser = undefined;
-  });
-  afterAll(async () => served.stop());
+  const app = servedApp("fast");
 
   it("lets the app draw its screens but no other origin, style element or form through", async () => {
-    browser = await openBrowser();
+    const browser = await app.open();
     const { page } = browser;
     await page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { violations: seen });
       document.addEventListener("securitypolicyviolation", (event) => seen.push(event.effectiveDirective));
     });
-    await page.goto(served.url);
+    await page.goto(app.url);
     await mainMenuShown(page);
     await page.waitForFunction(() => (window.QOR.confDates?.length ?? 0) > 0);
     await page.locator("#content li.menuEntry", { hasText: "Grilla por dia" }).click();
@@ -134,7 +126,7 @@ describe("the page's policy in Chromium", () => {
       // once for each of the two policies, the header's and the meta element's
       .toEqual(["connect-src", "connect-src", "form-action", "form-action", "style-src-elem", "style-src-elem"]);
     expect(await page.locator("#content .qor_g_grid").isVisible()).toBe(true);
-    expect(page.url()).toBe(served.url);
+    expect(page.url()).toBe(app.url);
   });
 });
 

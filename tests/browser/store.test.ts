@@ -2,11 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import initSqlJs from "sql.js";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ROOT } from "../../server/build";
 import { CREATE_STATEMENTS } from "../../www/qor/Schema";
 import { readSeedScript } from "../../www/qor/SeedScript";
-import { mainMenuShown, newProfile, openBrowser, pageRows, removeProfile, serveBuild, type Browser, type Served } from "./harness";
+import { mainMenuShown, newProfile, openBrowser, pageRows, servedApp, type Browser } from "./harness";
 
 const DB_NAME = "KUXWEXA2013";
 const IN_MEMORY = `Database ${DB_NAME} kept in memory for this session`;
@@ -126,22 +126,14 @@ async function earlierImage(): Promise<number[]> {
 }
 
 describe("the stored database in Chromium", () => {
-  let served: Served;
-  let browser: Browser | undefined;
-  beforeAll(async () => void (served = await serveBuild("fast")));
-  afterEach(async () => {
-    await browser?.close();
-    if (browser) removeProfile(browser.profile);
-    browser = undefined;
-  });
-  afterAll(async () => served.stop());
+  const app = servedApp("fast");
 
   it("two tabs keep each other's favourites, and a tab goes on with them once the other closes", async () => {
-    browser = await openBrowser(newProfile());
+    const browser = await app.open();
     const first = browser.page;
     const second = await browser.context.newPage();
-    await started(first, served.url);
-    await started(second, served.url);
+    await started(first, app.url);
+    await started(second, app.url);
     await star(first, 1);
     await expect.poll(() => starPressed(first), WAIT).toBe("true");
     await star(second, 3);
@@ -162,13 +154,13 @@ describe("the stored database in Chromium", () => {
   });
 
   it("the first start fetches the seed's statements once; a start on a current programme fetches none", async () => {
-    browser = await openBrowser(newProfile());
+    const browser = await app.open();
     const { page } = browser;
     const seedFetches: string[] = [];
     page.on("request", (request) => {
       if (/\/assets\/DbDataConfs-[^/]*\.txt$/.test(request.url())) seedFetches.push(request.url());
     });
-    await started(page, served.url);
+    await started(page, app.url);
     await chainEnded(browser);
     expect(seedFetches).toHaveLength(1);
     browser.log.length = 0;
@@ -181,10 +173,10 @@ describe("the stored database in Chromium", () => {
   it.each(Object.keys(WORKER_STUBS) as (keyof typeof WORKER_STUBS)[])(
     "%s: the app starts and works on a database in memory, says so once, and keeps nothing",
     async (kind) => {
-      browser = await browserWithoutOfflineFiles();
+      const browser = await app.open(browserWithoutOfflineFiles);
       await stubWorker(browser, WORKER_STUBS[kind]);
       const { page } = browser;
-      await started(page, served.url);
+      await started(page, app.url);
       expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toHaveLength(1);
       await datesShown(page);
       await star(page, 2);
@@ -197,10 +189,10 @@ describe("the stored database in Chromium", () => {
   );
 
   it("a programme with room for the store's open but not for itself is kept in memory, and the store keeps no version", async () => {
-    browser = await browserWithoutOfflineFiles();
+    const browser = await app.open(browserWithoutOfflineFiles);
     await stubWorker(browser, roomFor(300_000));
     const { page } = browser;
-    await started(page, served.url);
+    await started(page, app.url);
     await chainEnded(browser);
     expect(browser.log.filter((line) => line.startsWith(IN_MEMORY))).toEqual([
       expect.stringMatching(/: the origin private file system has no room: .*No space available/),
@@ -227,9 +219,9 @@ describe("the stored database in Chromium", () => {
   });
 
   it("with no room left, a tab's writes go on in memory for the session, the console says so once, and other tabs store theirs", async () => {
-    browser = await browserWithoutOfflineFiles();
+    const browser = await app.open(browserWithoutOfflineFiles);
     const { page } = browser;
-    await started(page, served.url);
+    await started(page, app.url);
     await chainEnded(browser);
     await stubWorker(browser, WORKER_STUBS["quota used up"]);
     browser.log.length = 0;
@@ -245,7 +237,7 @@ describe("the stored database in Chromium", () => {
     // the tab in memory has let go of the stored database: another tab stores its star there
     await browser.context.unrouteAll();
     const second = await browser.context.newPage();
-    await started(second, served.url);
+    await started(second, app.url);
     await star(second, 3);
     await expect.poll(() => starPressed(second), WAIT).toBe("true");
     await second.reload();
@@ -258,9 +250,9 @@ describe("the stored database in Chromium", () => {
   });
 
   it("a star whose write fails for another reason stays plain and the failure is logged", async () => {
-    browser = await browserWithoutOfflineFiles();
+    const browser = await app.open(browserWithoutOfflineFiles);
     const { page } = browser;
-    await started(page, served.url);
+    await started(page, app.url);
     await chainEnded(browser);
     await stubWorker(browser, WRITES_FAIL);
     await page.reload();
@@ -278,10 +270,10 @@ describe("the stored database in Chromium", () => {
   });
 
   it("a profile with the earlier version's image keeps its programme and favourites, and the image is removed", async () => {
-    browser = await openBrowser(newProfile());
+    const browser = await app.open();
     const { page } = browser;
     const image = await earlierImage();
-    await page.goto(served.url + "img/1.png");
+    await page.goto(app.url + "img/1.png");
     await page.evaluate(
       ([name, bytes]) =>
         new Promise<void>((resolve, reject) => {
@@ -300,7 +292,7 @@ describe("the stored database in Chromium", () => {
         }),
       [DB_NAME, image] as const,
     );
-    await started(page, served.url);
+    await started(page, app.url);
     await chainEnded(browser);
     expect(browser.log.filter((line) => line.startsWith("************* IN BE")).map((line) => line.split(" -- ")[0])).toEqual([
       "************* IN BEdb.fillVersion",
