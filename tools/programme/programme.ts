@@ -10,6 +10,9 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
+import { analyse, canonical, chooseTexts, dealHeadings, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { ownShape } from "./details";
+import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
 import type { Session } from "./sessions";
@@ -72,7 +75,7 @@ export function buildProgramme(): SeedTables {
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const composed = writeDetails(sessions, casts, plan, directory, rng);
-  const details = withQuirks(composed, titles, directory, sessions, rng);
+  const details = fittedDetails(composed, titles, directory, sessions);
   const conferences = sessions.map((s) => ({
     ...s,
     title: titles.get(s.id)!,
@@ -90,6 +93,67 @@ export function buildProgramme(): SeedTables {
     tblConfSpeaker: conferences.flatMap((c) => c.speakers.map((r) => ({ conf_id: c.id, speaker_id: r.id }))),
     tblConfType: conferences.map((c) => ({ conf_id: c.id, type_id: c.type })),
     tblConfField: conferences.map((c) => ({ conf_id: c.id, field_id: c.field })),
+  };
+}
+
+/** Line breaks of the details of each stretch. */
+const LINE_BREAKS: Record<Stretch, number> = { early: 3543, late: 1333 };
+/** Talks whose person stands on the talk's line: how many in ids 1 to 251, and the conferences of 252 to 334 that write them so. */
+const PERSON_ON_TITLE_LINE = { early: 90, late: new Set([284, 285, 291, 297, 298, 302, 309, 311, 328, 331]), lateTimes: 14 };
+/** Talk titles over two and three lines, per stretch. */
+const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [12, 0] };
+/** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
+const LATE_FIRST_TALKS = 5;
+
+function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
+  return [...texts].filter(([id]) => stretchOf(id) === st).reduce((n, [, t]) => n + (t.split(BR).length - 1), 0);
+}
+
+/** One text per conference chosen and dealt its forms, so that the totals hold with the stored irregularities applied. */
+function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[]): Map<number, string> {
+  const namesRow = rowNamer(directory);
+  const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
+  const analysed = new Map(
+    [...candidates].map(([id, list]) => [id, list.map((t) => {
+      const c = canonical(t, ownShape(id));
+      return analyse(id, c, ownShape(id), findMentions(c, namesRow));
+    })]),
+  );
+  const target = { ...LINE_BREAKS };
+  let last: Map<number, string> | null = null;
+  for (let round = 0; round < 6; round++) {
+    const rng = rngFor(`details ${round}`);
+    const choice = chooseTexts(analysed, ownShape, target, rng);
+    const texts = new Map(choice.chosen);
+    const canon = { early: lineBreaks(texts, "early"), late: lineBreaks(texts, "late") };
+    dealHeadings(texts, choice.quotas, ownShape, rng);
+    const open = (id: number): boolean => !ownShape(id);
+    personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
+    const standing = titlesOverLinesIn(texts, isPerson);
+    titlesOverLines(texts, {
+      early: [TITLE_LINES.early[0] - standing.early[0], TITLE_LINES.early[1] - standing.early[1]],
+      late: [TITLE_LINES.late[0] - standing.late[0], TITLE_LINES.late[1] - standing.late[1]],
+    }, open, isPerson, rng);
+    joinFirstTalk(texts, open, rng);
+    lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
+    const done = withQuirks(texts, titles, directory, sessions, rng);
+    last = done;
+    let exact = true;
+    for (const st of ["early", "late"] as const) {
+      const off = LINE_BREAKS[st] - lineBreaks(done, st);
+      if (off !== 0) exact = false;
+      target[st] = canon[st] + (target[st] - canon[st]) + off;
+    }
+    if (exact) break;
+  }
+  return last!;
+}
+
+function rowNamer(directory: Directory): (line: string) => boolean {
+  const matcher = createMatcher(directory.rows);
+  return (line) => {
+    const w = mentionWords(line);
+    return matcher.named(w).some((r) => matchingWords(new Set(w), r) >= 2);
   };
 }
 

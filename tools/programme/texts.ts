@@ -156,22 +156,24 @@ function longest(conf: number): number {
   return EARLY(conf) ? 2100 : 1150;
 }
 
-/** Composes every conference's details, drawing again where the finder would read them otherwise. */
-export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, rng: Rng): Map<number, string> {
+/** How many texts are drawn for each conference, and how many draws they may take. */
+const CANDIDATES = { wanted: 12, draws: 80 };
+
+/** Composes several texts of every conference's details, leaving out those that the finder would read otherwise. */
+export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, rng: Rng): Map<number, string[]> {
   const matcher = createMatcher(directory.rows);
-  const details = new Map<number, string>();
+  const details = new Map<number, string[]>();
   for (const s of sessions) {
     const cast = casts.get(s.id)!;
+    const drawn = new Set<string>();
     let last: string[] = [];
-    for (let attempt = 0; attempt < 40; attempt++) {
+    for (let attempt = 0; attempt < CANDIDATES.draws && drawn.size < CANDIDATES.wanted; attempt++) {
       const text = composeDetails(s, cast.persons, rng);
       last = faults(text, cast, plan.links.get(s.id)!, plan.unnamed.get(s.id)!, matcher, longest(s.id));
-      if (last.length === 0) {
-        details.set(s.id, text);
-        break;
-      }
+      if (last.length === 0) drawn.add(text);
     }
-    if (!details.has(s.id)) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
+    if (drawn.size === 0) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
+    details.set(s.id, [...drawn]);
   }
   return details;
 }

@@ -15,18 +15,18 @@ const HEADINGS: readonly string[] = [
   "Panelista", "Disertante", "Coordinador", "Jurado",
 ];
 
-const EARLY_HEADINGS =
+export const EARLY_HEADINGS =
   "Agonista:: 0/7, Antagonista:: 0/7, Comentador:: 0/3, Comentadora:: 0/2, Comentadores: 1/0, Comentadores:: 52/1, Coordinador: 0/1, " +
   "Coordinador:: 12/26, Coordinadora:: 0/3, Coordinadores:: 117/2, Director:: 0/1, Disertante: 0/1, Disertante:: 2/29, Disertantes:: 0/1, " +
   "Docente: 0/4, Docentes: 1/0, Jurado:: 1/0, Miembros Titulares:: 1/0, Miembros titulares:: 1/0, Panel de Expertos:: 0/1, " +
   "Panel de expertos:: 1/0, Panelista: 0/2, Panelista:: 1/2, Panelistas:: 83/11, Presentador:: 0/3, Presentadora:: 0/2, " +
   "Presentadores:: 1/0, Presidente Honorario:: 1/2, Presidente del Jurado:: 1/0, Presidente:: 16/39, Presidentes:: 3/0";
-const LATE_HEADINGS =
+export const LATE_HEADINGS =
   "Comentador:: 0/5, Comentadora:: 0/2, Comentadores:: 11/2, Coordinador:: 6/9, Coordinadora:: 1/0, Coordinadores:: 35/7, " +
   "Disertante: 0/1, Disertante:: 0/4, Jurado: 1/0, Miembros Titulares:: 1/0, Panelista:: 4/0, Panelistas:: 38/3, Presentador:: 0/4, " +
   "Presentadora:: 0/2, Presidente:: 4/7";
 
-function headingOf(line: string): string | null {
+export function headingOf(line: string): string | null {
   const trimmed = line.trim();
   return HEADINGS.find((h) => trimmed.startsWith(h) && (trimmed.length === h.length || /[\s:D]/.test(trimmed[h.length]!))) ?? null;
 }
@@ -48,12 +48,12 @@ function headingTally(list: readonly ConferenceRecord[]): string {
 
 const TIME = /^\s*(\d{1,2})[:;]?(\d{2})(:?)(.*)$/;
 
-function isTimeLine(line: string): boolean {
+export function isTimeLine(line: string): boolean {
   return TIME.test(line) && /^\s*\d{1,2}[:;]?\d{2}:?\s*(\s\D.*)?$/.test(line);
 }
 
 /** Blocks of a value: runs of lines between empty lines, leading and trailing line breaks dropped. */
-function blocksOf(value: string): string[][] {
+export function blocksOf(value: string): string[][] {
   const lines = splitLines(value.replace(new RegExp(`^(${BR})+|(${BR})+$`, "g"), ""));
   const blocks: string[][] = [];
   let current: string[] = [];
@@ -67,13 +67,13 @@ function blocksOf(value: string): string[][] {
   return blocks;
 }
 
-function blockKind(block: readonly string[]): string {
+export function blockKind(block: readonly string[]): string {
   if (isTimeLine(block[0]!)) return "programme";
   if (headingOf(block[0]!)) return "role";
   return "other";
 }
 
-function shape(value: string): string {
+export function shape(value: string): string {
   const kinds = blocksOf(value).map(blockKind);
   if (kinds.every((k) => k === "role")) return "role blocks only";
   if (kinds.every((k) => k === "programme")) return "programme items only";

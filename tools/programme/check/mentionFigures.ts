@@ -53,7 +53,7 @@ function roleOf(line: string): string | null {
 const TIME_LINE = /^\s*\d{1,2}[:;]\d{2}/;
 
 /** The role of each mention of a value, from the headings and times above it in its block. */
-function roles(value: string, found: readonly FoundMention[]): string[] {
+export function mentionRoles(value: string, found: readonly FoundMention[]): string[] {
   const lines = splitLines(value);
   const roleAt: string[] = [];
   let role: string | null = null;
@@ -146,7 +146,7 @@ export function readMentions(loaded: Loaded): Mention[] {
   const all: Mention[] = [];
   const read = (c: ConferenceRecord, value: string, inTitle: boolean): void => {
     const found = findMentions(value, namesRow);
-    const roleList = inTitle ? found.map(() => "none") : roles(value, found);
+    const roleList = inTitle ? found.map(() => "none") : mentionRoles(value, found);
     const linked = links.get(c.id) ?? new Set<number>();
     found.forEach((f, i) => {
       const words = mentionWords(f.text);

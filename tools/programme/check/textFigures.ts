@@ -13,6 +13,12 @@ const CONTROLS = ["\u001d", "\u001e", "\u001f"] as const;
 const EARLY_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "fl", "\u001d": "ff" };
 const LATE_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "ff", "\u001d": "fl" };
 
+/** Runs of exactly two line breaks: one empty line; `between` keeps those with text on both sides. */
+function emptyLines(text: string, between: boolean): number {
+  const runs = text.split(/((?:<br \/>)+)/).map((part, i, all) => ({ part, i, all }));
+  return count(runs, ({ part, i, all }) => part === BR + BR && (!between || (i > 0 && all[i - 1] !== "" && i < all.length - 1 && all[i + 1] !== "")));
+}
+
 function occurrences(text: string, part: string): number {
   return text.split(part).length - 1;
 }
@@ -134,7 +140,7 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
     early.reduce((n, c) => n + count(splitLines(c.extra), (l) => l.startsWith("  ")), 0),
   ].join("; "));
   about("details 1-251: empty lines; three line breaks in a row", "790; 17", [
-    early.reduce((n, c) => n + occurrences(c.extra, BR + BR), 0),
+    early.reduce((n, c) => n + emptyLines(c.extra, false), 0),
     early.reduce((n, c) => n + occurrences(c.extra, BR + BR + BR), 0),
   ].join("; "));
   about("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
@@ -181,7 +187,7 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
     `${ids(late.filter((c) => c.extra.endsWith(BR) && !c.extra.endsWith(BR + BR)))}; ${ids(late.filter((c) => c.extra.endsWith(BR + BR)))}`,
   );
   exact("details 252-334 with two empty lines in a row", "256, 264, 287, 309, 311, 314", ids(late.filter((c) => c.extra.includes(BR + BR + BR))));
-  about("details 252-334: empty lines", 298, late.reduce((n, c) => n + occurrences(c.extra, BR + BR), 0));
+  about("details 252-334: empty lines between blocks", 298, late.reduce((n, c) => n + emptyLines(c.extra, true), 0));
   about("details 252-334: longest line", "292 163", (() => {
     const longest = filled.flatMap((c) => splitLines(c.extra).map((l) => [c.id, l.length] as const)).sort((a, b) => b[1] - a[1])[0];
     return longest ? `${longest[0]} ${longest[1]}` : "none";
