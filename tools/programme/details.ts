@@ -25,7 +25,7 @@ function mentionText(sp: Spelling): string {
   if (sp.style === "name only") return `${sp.given} ${sp.surname}`;
   if (sp.style === "surname first") return `${honorific}${sp.surname} ${sp.given} (${sp.country})`;
   if (sp.capitals === null) {
-    const country = w.countryAfterShort ? ` (${titleCase(sp.country)})` : "";
+    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country})` : "";
     return `${honorific}${sp.given} ${sp.surname}${country}`;
   }
   const surname = `${sp.capitals}${w.comma ? "," : ""}`;

@@ -18,6 +18,7 @@ import { applyQuirks } from "./quirks";
 import type { Session } from "./sessions";
 import { buildTitles } from "./titles";
 import { COUNTRIES } from "./topics";
+import { assignCountries } from "./countries";
 
 export const SEED_VERSION = "1.0";
 /** The conference with the longest details of ids 1 to 251, and those with the shortest of each stretch. */
@@ -70,6 +71,7 @@ export function buildProgramme(): SeedTables {
   dotInitials(casts, rng);
   assignHonorifics(casts, rng);
   assignWritings(casts, rng);
+  assignCountries(casts, new Set(SHORTEST_DETAILS));
   const named = new Map(
     [...casts].flatMap(([id, cast]) => (cast.titlePerson ? [[id, TITLE_PHRASES[id]!(personName(cast.titlePerson))] as [number, string]] : [])),
   );

@@ -12,13 +12,16 @@ import type { Session } from "./sessions";
 import type { Directory } from "./speakers";
 import { words } from "./text";
 import { TYPE } from "./directory";
+import { count } from "./check/figures";
 
 const EARLY = (id: number): boolean => id <= 251;
 /** Conferences whose details keep their persons written plainly: the shortest of each stretch. */
 const PLAIN = new Set([241, 283]);
 
 /** Short forms written beyond those that the rows or the exceptions need, per stretch of ids. */
-const SHORT_FORMS = { early: 113, late: 28 };
+const SHORT_FORMS = { early: 111, late: 30 };
+/** Short forms of ids 1 to 251 that add the country. */
+const SHORT_WITH_COUNTRY = 5;
 
 /** Persons named twice (and three times) in one conference, where the programme pins them. */
 const REPEATED: readonly [conf: number, times: number[]][] = [
@@ -30,13 +33,18 @@ const DRAWN_REPEATS = { conferences: 24, twice: 6 };
 /** Honorifics other than "Dr." and "Dra.", per stretch: the honorific, how often, whether for women. */
 const OTHER_HONORIFICS: Record<"early" | "late", readonly [string, number][]> = {
   early: [["T.P.C.", 11], ["Lic.", 8], ["Tec.", 5], ["DR.", 1], ["Est. Téc.", 1], ["Dr", 3], ["Dra", 1], ["Tec", 1], ["TPC", 1]],
-  late: [["Lic.", 25], ["Enf.", 2], ["Sr.", 2], ["T.P.C.", 2], ["Est.", 1], ["Prof.", 1], ["Tec.", 1], ["Lic.Enf.", 1], ["Dra", 1]],
+  late: [["Lic.Enf.", 1], ["Enf.", 2], ["Lic.", 25], ["Sr.", 2], ["T.P.C.", 2], ["Est.", 1], ["Prof.", 1], ["Tec.", 1]],
 };
+/** Honorifics that only men's and only women's mentions take. */
+const MEN_ONLY = new Set(["Sr.", "DR.", "Dr"]);
+const WOMEN_ONLY = new Set(["Dra"]);
+/** Women's mentions written "Dra.", per stretch; the other women's mentions take other honorifics. */
+const WRITTEN_DRA = { early: 281, late: 88 };
 
 /** Variants of the registry form, per stretch. */
-const WRITINGS: Record<"early" | "late", readonly [keyof NonNullable<Spelling["writing"]>, number][]> = {
-  early: [["mixedCase", 24], ["comma", 11], ["noBlank", 10], ["unclosed", 6]],
-  late: [["mixedCase", 4], ["comma", 4]],
+const WRITINGS: Record<"early" | "late", readonly [(keyof NonNullable<Spelling["writing"]>)[], number][]> = {
+  early: [[["mixedCase"], 24], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 6]],
+  late: [[["mixedCase"], 3], [["comma"], 3], [["comma", "mixedCase"], 1]],
 };
 
 function stretch(conf: number): "early" | "late" {
@@ -52,7 +60,8 @@ function allSpellings(casts: Map<number, Cast>): [number, Spelling, NamedPerson]
 function shortable(p: NamedPerson): boolean {
   const row = p.linked;
   if (!row || p.role || p.spellings.length > 1 || p.spellings[0]!.style || p.spellings[0]!.capitals === null) return false;
-  return row.person.rows.length === 1 && words(row.lastN).length <= 2 && words(row.lastN).every((w) => w.length > 1) && /^[A-ZÁ][a-záéíóú]+$/.test(words(row.name)[0] ?? "");
+  // a surname whose apostrophe the registry form writes its own way keeps that form
+  return row.person.rows.length === 1 && !row.person.tags.has("pinned") && words(row.lastN).length <= 2 && words(row.lastN).every((w) => w.length > 1) && /^[A-ZÁ][a-záéíóú]+$/.test(words(row.name)[0] ?? "");
 }
 
 /** Writes more persons in the short form, most of them in sessions that link speakers they do not name. */
@@ -60,6 +69,7 @@ export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, ident
   for (const span of ["early", "late"] as const) {
     const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals === null).length;
     let wanted = SHORT_FORMS[span] - have;
+    let withCountry = SHORT_WITH_COUNTRY;
     const confs = [...casts.keys()].filter((c) => stretch(c) === span);
     const withUnnamed = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length > 0));
     const others = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length === 0));
@@ -69,6 +79,7 @@ export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, ident
       const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
       if (!person) continue;
       person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
+      if (span === "early" && withCountry-- > 0) person.spellings[0].writing = { countryAfterShort: true };
       wanted--;
     }
   }
@@ -83,9 +94,10 @@ export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[
   );
   const drawn = roundTables.slice(0, DRAWN_REPEATS.conferences).map((s, i): [number, number[]] => [s.id, i < DRAWN_REPEATS.twice ? [2, 2] : [2]]);
   for (const [conf, times] of [...REPEATED, ...drawn]) {
+    // men first: the programme writes fewer women's mentions than it names women
     const persons = rng.shuffle(
       casts.get(conf)!.persons.filter((p) => p.linked && p.spellings.length === 1 && !p.role && !p.spellings[0]!.style && p.spellings[0]!.capitals !== null),
-    );
+    ).sort((a, b) => Number(a.spellings[0]!.female) - Number(b.spellings[0]!.female));
     times.forEach((n, i) => {
       const person = persons[i];
       if (!person) throw new Error(`conference ${conf} has nobody to name twice`);
@@ -106,11 +118,17 @@ export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
   const spellings = allSpellings(casts);
   for (const span of ["early", "late"] as const) {
     const open = rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === span && !sp.style && sp.honorific.startsWith("Dr")));
-    for (const [honorific, times] of OTHER_HONORIFICS[span]) {
+    const written = [...casts].filter(([conf]) => stretch(conf) === span).flatMap(([, c]) => c.persons.flatMap((p) => p.spellings));
+    let women = count(written, (sp) => sp.honorific === "Dra." && sp.style !== "no honorific" && sp.style !== "name only") - WRITTEN_DRA[span];
+    // the honorifics of one sex first, then the others to women as long as more women are to take one
+    const order = [...OTHER_HONORIFICS[span]].sort(([a], [b]) => Number(WOMEN_ONLY.has(b) || MEN_ONLY.has(b)) - Number(WOMEN_ONLY.has(a) || MEN_ONLY.has(a)));
+    for (const [honorific, times] of order) {
       for (let i = 0; i < times; i++) {
-        const at = open.findIndex(([, sp]) => (honorific === "Dra" ? sp.female : honorific === "Sr." || honorific === "DR." || honorific === "Dr" ? !sp.female : true));
+        const female = WOMEN_ONLY.has(honorific) || (!MEN_ONLY.has(honorific) && women > 0);
+        const at = open.findIndex(([, sp]) => sp.female === female);
         if (at < 0) throw new Error(`no mention left for the honorific ${honorific}`);
         open.splice(at, 1)[0]![1].honorific = honorific;
+        if (female) women--;
       }
     }
   }
@@ -119,8 +137,8 @@ export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
 export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
   for (const span of ["early", "late"] as const) {
     const open = rng.shuffle(allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals !== null && !sp.style && sp.honorific));
-    for (const [variant, times] of WRITINGS[span]) {
-      for (let i = 0; i < times; i++) open.pop()![1].writing = { [variant]: true };
+    for (const [variants, times] of WRITINGS[span]) {
+      for (let i = 0; i < times; i++) open.pop()![1].writing = Object.fromEntries(variants.map((v) => [v, true]));
     }
   }
 }

@@ -131,13 +131,13 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
   const top = (list: readonly string[], n: number): string => {
     const counts = new Map<string, number>();
     for (const c of list) counts.set(c, (counts.get(c) ?? 0) + 1);
-    return [...counts].sort((a, b) => b[1] - a[1]).slice(0, n).map(([c, k]) => `${c}: ${k}`).join(", ");
+    return [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).slice(0, n).map(([c, k]) => `${c}: ${k}`).join(", ");
   };
   about("countries in details 1-251: distinct; most frequent", "42; ARGENTINA: 1016, ESTADOS UNIDOS: 66, BRASIL: 42, URUGUAY: 29, MEXICO: 19", `${new Set(earlyCountries).size}; ${top(earlyCountries, 5)}`);
   about(
-    "countries in details 252-334",
+    "countries in capitals in details 252-334",
     "ARGENTINA: 392, BRASIL: 19, ESTADOS UNIDOS: 17, URUGUAY: 8, COLOMBIA: 6, CHILE: 5, MEXICO: 4, CUBA: 3, FRANCIA: 3, PARAGUAY: 3, VENEZUELA: 3",
-    top(late.map(countryOf).filter((c): c is string => c !== null), 11),
+    top(late.map(countryOf).filter((c): c is string => c !== null && c === c.toUpperCase()), 11),
   );
   about("mentions in details 1-251 standing after other text on their line", 246, count(early, (m) => m.found.before.trim() !== ""));
   about("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "116; 112; 24; 11; 10; 6", [
@@ -148,7 +148,13 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
     count(early, (m) => /\S\(/.test(m.found.text.replace(/\(h\)/i, ""))),
     count(early, (m) => /\([^)]*$/.test(m.found.text)),
   ].join("; "));
-  about("details 252-334: registry form; short form", "477; 26", `${count(late, (m) => m.registry)}; ${count(late, (m) => !m.registry)}`);
+  // the registry and short forms as such; a comma after the surname, a country in ordinary case or no honorific make another form
+  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || /^[^(]*[A-Z]{2},/.test(m.found.text) || /\([A-Z][a-z]/.test(m.found.text);
+  about("details 252-334: registry form; short form; other forms", "477; 26; 12", [
+    count(late, (m) => m.registry && !otherForm(m)),
+    count(late, (m) => !m.registry && !otherForm(m) && countryOf(m) === null),
+    count(late, (m) => otherForm(m) || (!m.registry && countryOf(m) !== null)),
+  ].join("; "));
   const named = (conf: number): Mention[] => mentions.filter((m) => m.conf === conf && !m.inTitle);
   exact(
     "conferences 42, 69 and 123 name a person more than once and link that person once",
