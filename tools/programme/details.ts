@@ -8,7 +8,8 @@ import type { Rng } from "./prng";
 import { duration, minutes } from "./schedule";
 import type { Session } from "./sessions";
 import { LATE_TEXT } from "./titles";
-import { CLOSING_ITEMS, FIELD_TOPICS, SPONSORS, TALK_FORMS } from "./topics";
+import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
+import { CLOSING_ITEMS, FIELD_TOPICS, SPONSORS } from "./topics";
 
 function titleCase(text: string): string {
   return text
@@ -67,15 +68,33 @@ function clock(total: number): string {
 
 /** Talk titles given in the text being composed, so that no talk repeats another's title. */
 const givenTalks = new Set<string>();
+/** How often each talk has been drawn over the whole programme, so that the least drawn go first. */
+const drawnTalks = new Map<string, number>();
+/** The topic whose talks the text, or its part, being composed holds. */
+let talkTopic: string | null = null;
+
+/** The talks of a topic, and those of the other topics of its field. */
+export function fieldTalks(field: number, topic: string | null): [own: readonly string[], others: readonly string[]] {
+  const own = (topic && TOPIC_TALKS[topic]) || [];
+  return [own, FIELD_TOPICS[field]!.filter((t) => t !== topic).flatMap((t) => TOPIC_TALKS[t] ?? [])];
+}
 
 function talkTitle(session: Session, rng: Rng): string {
-  for (let attempt = 0; ; attempt++) {
-    const title = rng.pick(TALK_FORMS)(rng.pick(FIELD_TOPICS[session.field]!));
-    if ((session.id <= 251 || LATE_TEXT.test(title)) && (!givenTalks.has(title) || attempt > 50)) {
-      givenTalks.add(title);
-      return title;
-    }
-  }
+  const fresh = (list: readonly string[]): string[] => list.filter((t) => !givenTalks.has(t) && (session.id <= 251 || LATE_TEXT.test(t)));
+  const [own, others] = fieldTalks(session.field, talkTopic);
+  const pool = fresh(own).length > 0 ? fresh(own) : fresh(others);
+  const least = Math.min(...pool.map((t) => drawnTalks.get(t) ?? 0));
+  const title = rng.pick(pool.filter((t) => (drawnTalks.get(t) ?? 0) <= least + 1));
+  givenTalks.add(title);
+  drawnTalks.set(title, (drawnTalks.get(title) ?? 0) + 1);
+  return title;
+}
+
+/** A presented paper's title not yet given in the text being composed. */
+function paperTitle(rng: Rng): string {
+  const title = rng.pick(PAPER_TITLES.filter((t) => !givenTalks.has(t)));
+  givenTalks.add(title);
+  return title;
 }
 
 interface Item {
@@ -302,7 +321,7 @@ const untimedTalks: Shape = (session, persons, rng) => {
 const sessionNameFirst: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const [lead, ...rest] = [...first, ...again];
-  return [{ lines: [`Sesión de Posters: ${rng.pick(FIELD_TOPICS[session.field]!)}`, ...lines(lead!)] }, ...block("commentator", rest, rng)];
+  return [{ lines: [`Sesión de Posters: ${talkTopic ?? rng.pick(FIELD_TOPICS[session.field]!)}`, ...lines(lead!)] }, ...block("commentator", rest, rng)];
 };
 
 /** A jury line without colon above the members' heading, then a commentator. */
@@ -335,7 +354,7 @@ const presentedPapers: Shape = (session, persons, rng) => {
   const start = minutes(session.start);
   for (let i = 0; i < 5; i++) {
     const [presenter, commentator] = seats.splice(0, 2);
-    blocks.push({ lines: [clock(start + i * 15), talkTitle(session, rng)] });
+    blocks.push({ lines: [clock(start + i * 15), paperTitle(rng)] });
     if (presenter) blocks.push(roleBlock(presenter.spelling.female ? "Presentadora:" : "Presentador:", [presenter], true));
     if (commentator) blocks.push(roleBlock(commentator.spelling.female ? "Comentadora:" : "Comentador:", [commentator], true));
   }
@@ -370,6 +389,8 @@ const inParts: Shape = (session, persons, rng) => {
   const size = Math.ceil(persons.length / parts);
   const span = Math.floor(duration(session) / parts / 15) * 15;
   const blocks: Block[] = [];
+  const own = talkTopic;
+  const partTopics = [...(own ? [own] : []), ...rng.shuffle(FIELD_TOPICS[session.field]!.filter((t) => t !== own))];
   for (let i = 0; i < parts; i++) {
     const share = persons.slice(i * size, (i + 1) * size);
     if (share.length === 0) break;
@@ -377,7 +398,10 @@ const inParts: Shape = (session, persons, rng) => {
     const from = minutes(session.start) + i * span;
     const part = { ...session, start: clock(from), end: clock(i === parts - 1 ? minutes(session.end) : from + span) };
     const separator = rng.chance(0.1) ? "----" : "=".repeat(rng.int(2, 10));
-    const heading = `Sesión ${ROMAN_PARTS[i]!} - ${rng.pick(FIELD_TOPICS[session.field]!)}`;
+    // each part has a topic of its own, the session's first
+    const topic = partTopics[i]!;
+    talkTopic = topic;
+    const heading = `Sesión ${ROMAN_PARTS[i]!} - ${topic}`;
     const [first, ...rest] = roundTable(part, share, rng, "programme");
     // the separator stands at the end of the part before, or opens the part with its heading, or stands in a block of its own
     const placing = i === 0 ? "none" : rng.pick(["after", "opening", "alone", "inside"] as const);
@@ -406,7 +430,7 @@ const prizeJury: Shape = (session, persons, rng) => {
   const seats = [...first, ...again];
   const jury = seats.splice(0, 1);
   const members = seats.splice(0, 2);
-  const items: Item[] = seats.map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
+  const items: Item[] = seats.map((s) => ({ title: paperTitle(rng), speakers: [s] }));
   return [roleBlock("Jurado:", jury, false), roleBlock("Miembros Titulares:", members, false), ...programmeBlocks(session, items)];
 };
 
@@ -453,14 +477,15 @@ const ROLES_ONLY = new Set([262, 263, 264, 265, 266, 268, 269, 270, 271, 272, 27
 export const SHORTEST: ReadonlySet<number> = new Set([241, 283]);
 const LEAST_LENGTH = { early: 41, late: 45 };
 
-export function composeDetails(session: Session, persons: readonly NamedPerson[], rng: Rng): string {
+export function composeDetails(session: Session, persons: readonly NamedPerson[], topic: string | null, rng: Rng): string {
   givenTalks.clear();
+  talkTopic = topic;
   const text = composeBlocks(session, persons, rng);
   const least = session.id <= 251 ? LEAST_LENGTH.early : LEAST_LENGTH.late;
   if (text === "" || SHORTEST.has(session.id) || text.length >= least) return text;
   // a short text opens with the topic of its session
   const heading = session.type === TYPE.conferencia ? "Conferencia" : "Tema";
-  return `${heading}: ${rng.pick(FIELD_TOPICS[session.field]!)}${BR}${BR}${text}`;
+  return `${heading}: ${topic ?? rng.pick(FIELD_TOPICS[session.field]!)}${BR}${BR}${text}`;
 }
 
 function composeBlocks(session: Session, persons: readonly NamedPerson[], rng: Rng): string {

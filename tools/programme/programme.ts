@@ -16,7 +16,7 @@ import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
 import type { Session } from "./sessions";
-import { buildTitles } from "./titles";
+import { buildTitles, titleTopics } from "./titles";
 import { COUNTRIES } from "./topics";
 import { assignCountries } from "./countries";
 
@@ -76,7 +76,7 @@ export function buildProgramme(): SeedTables {
     [...casts].flatMap(([id, cast]) => (cast.titlePerson ? [[id, TITLE_PHRASES[id]!(personName(cast.titlePerson))] as [number, string]] : [])),
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
-  const composed = writeDetails(sessions, casts, plan, directory, rng);
+  const composed = writeDetails(sessions, casts, plan, directory, titleTopics(sessions, titles), rng);
   const details = fittedDetails(composed, titles, directory, sessions);
   const conferences = sessions.map((s) => ({
     ...s,
@@ -104,6 +104,7 @@ const LINE_BREAKS: Record<Stretch, number> = { early: 3543, late: 1333 };
 const PERSON_ON_TITLE_LINE = { early: 90, late: new Set([284, 285, 291, 297, 298, 302, 309, 311, 328, 331]), lateTimes: 14 };
 /** Talk titles over two and three lines, per stretch. */
 const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [12, 0] };
+const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 /** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
 const LATE_FIRST_TALKS = 5;
 
@@ -122,33 +123,31 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const target = { ...LINE_BREAKS };
-  let last: Map<number, string> | null = null;
-  for (let round = 0; round < 6; round++) {
+  for (let round = 0; round < 20; round++) {
     const rng = rngFor(`details ${round}`);
     const choice = chooseTexts(analysed, ownShape, target, rng);
     const texts = new Map(choice.chosen);
-    const canon = { early: lineBreaks(texts, "early"), late: lineBreaks(texts, "late") };
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
     const standing = titlesOverLinesIn(texts, isPerson);
+    // some titles over two lines are kept back to bring the line breaks to their count once the irregularities stand
     titlesOverLines(texts, {
-      early: [TITLE_LINES.early[0] - standing.early[0], TITLE_LINES.early[1] - standing.early[1]],
-      late: [TITLE_LINES.late[0] - standing.late[0], TITLE_LINES.late[1] - standing.late[1]],
+      early: [TITLE_LINES.early[0] - standing.early[0] - KEPT_BACK.early, TITLE_LINES.early[1] - standing.early[1]],
+      late: [TITLE_LINES.late[0] - standing.late[0] - KEPT_BACK.late, TITLE_LINES.late[1] - standing.late[1]],
     }, open, isPerson, rng);
     joinFirstTalk(texts, open, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
     const done = withQuirks(texts, titles, directory, sessions, rng);
-    last = done;
-    let exact = true;
-    for (const st of ["early", "late"] as const) {
-      const off = LINE_BREAKS[st] - lineBreaks(done, st);
-      if (off !== 0) exact = false;
-      target[st] = canon[st] + (target[st] - canon[st]) + off;
+    const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
+    const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
+    if (fits("early") && fits("late")) {
+      titlesOverLines(done, { early: [off.early, 0], late: [off.late, 0] }, open, isPerson, rng);
+      return done;
     }
-    if (exact) break;
+    for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
   }
-  return last!;
+  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
 }
 
 function rowNamer(directory: Directory): (line: string) => boolean {

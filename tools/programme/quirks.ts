@@ -5,7 +5,8 @@ import { BR, HONORIFICS } from "./mentions";
 import type { Rng } from "./prng";
 import { hasControl, utf8Length } from "./text";
 import { LATE_TEXT } from "./titles";
-import { FIELD_TOPICS, TALK_FORMS } from "./topics";
+import { fieldTalks } from "./details";
+import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
 
 const EMPTY_LINE = BR + BR;
 
@@ -108,11 +109,16 @@ function addLine(t: Texts, conf: number, line: string): void {
 function earlyControls(t: Texts, early: readonly number[]): void {
   const rng = t.rng;
   const order = rng.shuffle(early);
-  const fiValues = spread(t, order, 64, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, false));
+  // the values with the most words to break take the control characters first
+  const flValues = order.filter((c) => spots(t, c, "fl") > 0);
+  // five values with words of "fl" keep them for U+001E alone; two of the others are to take both characters
+  const flAlone = flValues.slice(0, 5);
+  const rank = (c: number): number => spots(t, c, "fi") + (flValues.includes(c) ? 100 : 0);
+  const fiValues = spread(t, order.filter((c) => !flAlone.includes(c)).sort((a, b) => rank(b) - rank(a)), 64, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, false));
+  spread(t, rng.shuffle(fiValues), 5, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, true));
   let more = 120 - 64 - 5;
   for (const conf of rng.shuffle([...fiValues, ...fiValues, ...fiValues])) if (more > 0 && damage(t, conf, "fi", EARLY_LETTERS.fi, false)) more--;
   if (more > 0) throw noRoom("U+001F");
-  spread(t, rng.shuffle(fiValues), 5, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, true));
   const others = order.filter((c) => !fiValues.includes(c));
   const flInside = spread(t, rng.shuffle(fiValues), 2, (conf) => damage(t, conf, "fl", EARLY_LETTERS.fl, false));
   spread(t, others, 5, (conf) => !flInside.includes(conf) && damage(t, conf, "fl", EARLY_LETTERS.fl, false));
@@ -251,11 +257,11 @@ function tripleBreak(t: Texts, conf: number): void {
 }
 
 /** Replaces talk titles of a value until it has exactly the characters and bytes that the programme pins. */
-function tune(t: Texts, conf: number, field: number, chars: number, bytes: number, late: boolean): void {
+function tune(t: Texts, conf: number, pools: readonly (readonly string[])[], chars: number, bytes: number, late: boolean): void {
   const lines = t.lines.get(conf)!;
   const tunable = lines.map((l, i) => [l, i] as const).filter(([l]) => isText(l) && !hasControl(l)).map(([, i]) => i);
-  const topics = [...FIELD_TOPICS[field]!, ...Object.values(FIELD_TOPICS).flat()];
-  const pool = topics.flatMap((topic) => TALK_FORMS.map((form) => form(topic))).filter((title) => !late || LATE_TEXT.test(title));
+  const fits = (title: string): boolean => !late || LATE_TEXT.test(title);
+  const [own, any] = [pools[0]!.filter(fits), pools.flat().filter(fits)];
   const measure = (): [number, number] => {
     const text = lines.join(BR);
     return [text.length, utf8Length(text)];
@@ -265,10 +271,12 @@ function tune(t: Texts, conf: number, field: number, chars: number, bytes: numbe
     return Math.abs(c - chars) + 4 * Math.abs(b - c - (bytes - chars));
   };
   let current = distance();
-  for (let step = 0; step < 40000 && current > 0; step++) {
+  for (let step = 0; step < 60000 && current > 0; step++) {
     const i = t.rng.pick(tunable);
     const before = lines[i]!;
-    lines[i] = t.rng.pick(pool);
+    const title = t.rng.pick(step < 20000 ? own : any);
+    if (lines.includes(title)) continue;
+    lines[i] = title;
     const next = distance();
     if (next <= current) current = next;
     else lines[i] = before;
@@ -315,8 +323,9 @@ export function applyQuirks(input: QuirkInput, rng: Rng): Map<number, string> | 
     for (const conf of blankEnd) lines.get(conf)!.push(`${lines.get(conf)!.pop()} `);
     endings(t, [265, 271, 275, 276, 278, 326, 327, 330], BR);
     endings(t, [279, 295, 298, 303, 323], EMPTY_LINE);
-    tune(t, input.longestEarly, input.fields.get(input.longestEarly)!, 2210, 2249, false);
-    tune(t, 315, input.fields.get(315)!, 1198, 1209, true);
+    // the talks of the conference's field first, those of any field where they do not reach the length
+    tune(t, input.longestEarly, [fieldTalks(input.fields.get(input.longestEarly)!, null).flat(), Object.values(TOPIC_TALKS).flat()], 2210, 2249, false);
+    tune(t, 315, [PAPER_TITLES], 1198, 1209, true);
   } catch (error) {
     if (error instanceof Error && error.name === "NoRoom") return error.message;
     throw error;

@@ -178,7 +178,7 @@ function longest(conf: number): number {
 const CANDIDATES = { wanted: 12, draws: 80 };
 
 /** Composes several texts of every conference's details, leaving out those that the finder would read otherwise. */
-export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, rng: Rng): Map<number, string[]> {
+export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, topics: ReadonlyMap<number, string | null>, rng: Rng): Map<number, string[]> {
   const matcher = createMatcher(directory.rows);
   const details = new Map<number, string[]>();
   for (const s of sessions) {
@@ -186,7 +186,7 @@ export function writeDetails(sessions: readonly Session[], casts: Map<number, Ca
     const drawn = new Set<string>();
     let last: string[] = [];
     for (let attempt = 0; attempt < CANDIDATES.draws && drawn.size < CANDIDATES.wanted; attempt++) {
-      const text = composeDetails(s, cast.persons, rng);
+      const text = composeDetails(s, cast.persons, topics.get(s.id) ?? null, rng);
       last = faults(text, cast, plan.links.get(s.id)!, plan.unnamed.get(s.id)!, matcher, longest(s.id));
       if (last.length === 0) drawn.add(text);
     }

@@ -5,7 +5,7 @@ import { TYPE } from "./directory";
 import type { Rng } from "./prng";
 import type { Session } from "./sessions";
 import { utf8Length } from "./text";
-import { ACRONYM_TOPICS, FIELD_TOPICS, SPONSORS } from "./topics";
+import { ACRONYM_BASE, ACRONYM_TOPICS, CONTROVERSIES, FIELD_TOPICS, SPONSORS } from "./topics";
 
 /** Title lengths of conferences 1 to 251: [shortest, longest, how many]. */
 const EARLY_LENGTHS: readonly [number, number, number][] = [
@@ -64,18 +64,25 @@ function titleCores(session: Session): string[] {
   if (session.type === TYPE.simposioIndustria) {
     return topics.flatMap((t) => [`Simposio: ${t}`, ...SPONSORS.map((sponsor) => `Simposio ${sponsor}: ${t}`)]);
   }
-  if (session.type === TYPE.controversia) return topics.map((t) => `Controversia: ¿${lowerFirst(t)}?`);
+  if (session.type === TYPE.controversia) return CONTROVERSIES[session.field]!.map(([q]) => `Controversia: ¿${q}?`);
   const heads = TYPE_HEADS[session.type];
   return heads ? topics.flatMap((t) => heads.map((h) => `${h}: ${t}`)) : [...topics];
 }
 
 const SESSION_NUMBER = /Sesión [IVXL]+\b/;
+const ACRONYM = /\b[A-Z]{2,}\b/;
+
+/** Sentences that say what kind of meeting a session is. */
+const SESSION_SENTENCES: readonly string[] = [
+  "Discusión de casos clínicos", "Actualización para el cardiólogo clínico", "Encuentro con los expertos",
+  "Revisión de las guías actuales", "Experiencia de centros de la región", "Preguntas al especialista",
+];
 
 /** Sentences that a title may add after its core. */
-function extensions(session: Session, rng: Rng): (() => string)[] {
+function extensions(rng: Rng): (() => string)[] {
   return [
     () => `Sesión ${rng.pick(ROMAN)}`,
-    () => lowerFirst(rng.pick(FIELD_TOPICS[session.field]!)),
+    () => rng.pick(SESSION_SENTENCES),
     () => `Sesión conjunta con la ${rng.pick(SOCIETIES)}`,
     () => `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}`,
   ];
@@ -84,14 +91,14 @@ function extensions(session: Session, rng: Rng): (() => string)[] {
 /** Adds sentences until the title is at least `min` long. */
 function lengthen(title: string, session: Session, min: number, rng: Rng): string {
   let out = title;
-  const more = extensions(session, rng);
+  const more = extensions(rng);
   for (let i = 0; i < 6 && out.length < min; i++) {
     const pick = rng.int(0, more.length - 1);
     const sentence = more[pick]!();
     // a title names each topic once, and its session number once
     if (out.toLowerCase().includes(sentence.toLowerCase())) continue;
     if (pick === 0 && SESSION_NUMBER.test(out)) continue;
-    out = pick === 1 ? `${out}: ${sentence}` : `${out}. ${sentence}`;
+    out = `${out}. ${sentence}`;
   }
   return out;
 }
@@ -134,7 +141,7 @@ function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?
 /** A title of exactly these characters and bytes: a core, then a last sentence that fills it. */
 function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, rng: Rng, late: boolean): string {
   const tails = [
-    ...Object.values(FIELD_TOPICS).flat(),
+    ...SESSION_SENTENCES,
     ...SOCIETIES.map((s) => `Sesión conjunta con la ${s}`),
     ...COUNCILS.flatMap((c) => SOCIETIES.map((s) => `Sesión conjunta del ${c} y la ${s}`)),
   ].filter((tail) => !late || LATE_TEXT.test(tail));
@@ -144,7 +151,7 @@ function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, 
     const wantExtra = bytes - chars - (utf8Length(core) - core.length);
     const tail = tails.find((x) => x.length === wantChars && utf8Length(x) - x.length === wantExtra);
     const title = tail ? `${core}. ${tail}` : "";
-    if (tail && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
+    if (tail && !d.used.has(title) && (!late || (LATE_TEXT.test(title) && sentenceCount(title) === 3)) && d.accept(session.id, title)) {
       d.used.add(title);
       return title;
     }
@@ -176,8 +183,9 @@ const LONGEST_EARLY = { length: 174, bytes: 179 };
 function quirk(id: number, title: string): string {
   let out = title;
   const quotes = QUOTED.get(id);
-  if (quotes === 2) out = out.replace(/(^|\s)(\S+ \S+)$/, "$1&quot;$2&quot;");
-  if (quotes === 1) out = id === 273 ? `&quot;${out}` : out.replace(/ (\S+)$/, " &quot;$1");
+  // a pair quotes what follows the title's head; a lone mark opens the title or closes it
+  if (quotes === 2) out = out.replace(/^([^:.]*: )?([^.]*)/, (_, head: string | undefined, core: string) => `${head ?? ""}&quot;${core}&quot;`);
+  if (quotes === 1) out = id === 273 ? `&quot;${out}` : `${out}&quot;`;
   if (DOUBLED_BLANK.has(id)) out = out.replace(" ", "  ");
   if (LEADING_BLANK.has(id)) out = ` ${out}`;
   if (TRAILING_BLANK.has(id)) out = `${out} `;
@@ -232,18 +240,20 @@ function sentenceCount(title: string): number {
 }
 
 function lateTitle(session: Session, form: LateForm, rng: Rng): string {
-  const topic = form.acronym ? rng.pick(ACRONYM_TOPICS[session.field]!) : rng.pick(FIELD_TOPICS[session.field]!);
+  const topic = form.acronym ? rng.pick(ACRONYM_TOPICS[session.field]!) : rng.pick(FIELD_TOPICS[session.field]!.filter((t) => !ACRONYM.test(t)));
   const heads = TYPE_HEADS[session.type];
-  const subtopic = rng.pick(FIELD_TOPICS[session.field]!.filter((t) => t !== topic));
-  let first = heads && rng.chance(0.5) ? `${rng.pick(heads)}: ${lowerFirst(topic)}` : rng.chance(0.4) ? `${topic}: ${lowerFirst(subtopic)}` : topic;
-  if (form.numeral) first = `${first} ${rng.pick(ROMAN.slice(1))}`;
+  // a numeral numbers the session within its series
+  const head = heads && rng.chance(0.5) ? rng.pick(heads) : form.numeral ? "Sesión" : null;
+  const numeral = form.numeral ? ` ${rng.pick(ROMAN.slice(1))}` : "";
+  let first = head ? `${head}${numeral}: ${lowerFirst(topic)}` : topic;
   const year = YEARS.get(session.id);
   if (year) first = `${year}: ${lowerFirst(topic)}`;
   const series = SERIES.find(([list]) => list.includes(session.id));
   const sentences = series?.[1] === "first" ? [series[2], first] : [first];
   const closing = series?.[1] === "last" ? [series[2]] : [];
   while (sentences.length + closing.length < form.sentences) {
-    sentences.push(rng.chance(0.6) ? `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}` : rng.pick(FIELD_TOPICS[session.field]!));
+    const sentence = rng.chance(0.6) ? `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}` : rng.pick(SESSION_SENTENCES);
+    if (!sentences.includes(sentence)) sentences.push(sentence);
   }
   return [...sentences, ...closing].join(". ");
 }
@@ -312,4 +322,26 @@ export function buildTitles(sessions: readonly Session[], named: ReadonlyMap<num
   for (const [id, from] of SAME_TITLE) titles.set(id, titles.get(from)!);
   lateTitles(sessions, titles, d, rng);
   return titles;
+}
+
+/** Topics whose talks the fixed titles hold. */
+const FIXED_TOPICS: ReadonlyMap<number, string> = new Map([
+  [59, "Muerte súbita y cardiodesfibriladores"],
+  [66, "Hipertensión arterial resistente"],
+]);
+
+/** The topic that each title names, the first of them where it names more; none where it names none. */
+export function titleTopics(sessions: readonly Session[], titles: ReadonlyMap<number, string>): Map<number, string | null> {
+  const all = Object.values(FIELD_TOPICS).flat();
+  const out = new Map<number, string | null>();
+  for (const s of sessions) {
+    const title = titles.get(s.id)!.toLowerCase();
+    const named = [
+      ...all.map((t) => [t, t] as const),
+      ...Object.entries(ACRONYM_BASE),
+      ...Object.values(CONTROVERSIES).flat(),
+    ].map(([text, topic]) => [title.indexOf(text.toLowerCase()), topic] as const).filter(([at]) => at >= 0).sort((a, b) => a[0] - b[0]);
+    out.set(s.id, FIXED_TOPICS.get(s.id) ?? named[0]?.[1] ?? (title.includes("miocarditis") ? "Miocarditis y pericarditis" : null));
+  }
+  return out;
 }
