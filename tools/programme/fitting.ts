@@ -50,7 +50,7 @@ const TARGETS: Record<string, number> = {
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 0.3 };
+const WEIGHTS: Record<string, number> = { length: 0.3, "length.2": 2 };
 
 export interface Analysed {
   text: string;
@@ -172,7 +172,7 @@ export function chooseTexts(
   const keys = Object.keys(targets);
   const index = new Map(keys.map((k, i) => [k, i]));
   const want = keys.map((k) => targets[k]!);
-  const weight = keys.map((k) => WEIGHTS[k.split(".")[1]!] ?? 1);
+  const weight = keys.map((k) => WEIGHTS[k.split(".").slice(1).join(".")] ?? WEIGHTS[k.split(".")[1]!] ?? 1);
   const ids = [...candidates.keys()];
   // each candidate's features as pairs of target index and value
   const packed = new Map(ids.map((id) => [id, candidates.get(id)!.map((c) => [...c.features].filter(([k]) => index.has(k)).map(([k, v]) => [index.get(k)!, v] as const))]));

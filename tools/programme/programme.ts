@@ -1,8 +1,10 @@
 // The whole shipped programme, table by table, as the seed script writes it.
 import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
+import { writePayload } from "../../www/qor/Payload";
+import { fitLengths } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
 import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
-import { planLinks } from "./links";
+import { planLinks, type LinkPlan } from "./links";
 import { inicial } from "./persons";
 import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
 import { rngFor, type Rng } from "./prng";
@@ -78,6 +80,19 @@ export function buildProgramme(): SeedTables {
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const composed = writeDetails(sessions, casts, plan, directory, titleTopics(sessions, titles), rng);
   const details = fittedDetails(composed, titles, directory, sessions);
+  const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
+  const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
+  const namesRow = rowNamer(directory);
+  fitLengths({ details, fixed: LENGTHS_KEPT, namesPerson: (line) => findMentions(line, namesRow).length > 0, bytes }, rngFor("lengths"));
+  return tables();
+}
+
+/** The size of the update payload. */
+const PAYLOAD_BYTES = 643319;
+/** Details whose lengths the programme pins. */
+const LENGTHS_KEPT: ReadonlySet<number> = new Set([LONGEST_EARLY_DETAILS, ...SHORTEST_DETAILS, 315]);
+
+function programmeTables(sessions: readonly Session[], directory: Directory, plan: LinkPlan, titles: Map<number, string>, details: Map<number, string>): SeedTables {
   const conferences = sessions.map((s) => ({
     ...s,
     title: titles.get(s.id)!,

@@ -1,0 +1,127 @@
+// Fits the lengths of the details once they stand: talk titles take a
+// qualifier after a colon, or give way to another talk of their field, so that
+// the details of ids 1 to 251 fall into their length groups and the update
+// payload comes to its size.
+import { isTimeLine } from "./check/detailFigures";
+import { BR, splitLines } from "./mentions";
+import type { Rng } from "./prng";
+import { hasControl } from "./text";
+import { LATE_TEXT } from "./titles";
+
+/** What a talk title may add after a colon. */
+const QUALIFIERS: readonly string[] = [
+  "¿qué dicen las guías actuales?", "experiencia de nuestro centro", "del ensayo clínico a la práctica diaria",
+  "lo que el cardiólogo clínico debe saber", "enfoque práctico para el consultorio", "cuándo, cómo y en quién",
+  "la perspectiva latinoamericana", "controversias y consensos", "estado actual y perspectivas", "revisión crítica de la evidencia",
+  "datos de los registros nacionales", "aspectos prácticos", "novedades del último año", "resultados a largo plazo",
+  "¿cambió la práctica?", "mitos y realidades", "selección del paciente", "errores frecuentes y cómo evitarlos",
+  "lecciones de los grandes ensayos", "a propósito de un caso", "recomendaciones para la práctica", "la mirada del clínico",
+  "evidencias en nuestra población", "beneficios y riesgos", "el desafío del seguimiento", "costo y acceso en la región",
+  "qué hacer y qué no hacer", "¿hay lugar para la duda?", "indicaciones y resultados", "algoritmo de decisión",
+  "puesta al día", "lo nuevo y lo que queda", "enseñanzas de la práctica diaria", "¿a quién, cuándo y por cuánto tiempo?",
+  "una mirada desde la guardia", "evidencias y vacíos de conocimiento", "aplicación en el mundo real",
+  "cómo lo hacemos en nuestro hospital", "implicancias para el seguimiento ambulatorio", "diagnóstico diferencial y tratamiento",
+  "bases fisiopatológicas y consecuencias clínicas", "estrategias de diagnóstico y tratamiento", "el papel del equipo multidisciplinario",
+  "qué aportan los nuevos estudios", "herramientas para la toma de decisiones", "interpretación de los resultados",
+  "del diagnóstico al tratamiento", "análisis de la experiencia regional", "cuándo derivar al especialista",
+  "riesgos y beneficios en la práctica", "actualización de las recomendaciones", "lo que cambió en los últimos cinco años",
+  "impacto en el pronóstico", "situaciones especiales", "respuestas a preguntas frecuentes", "indicaciones actuales y futuras",
+  "lo que todo residente debe conocer",
+];
+/** How often one qualifier may stand in the whole programme. */
+const QUALIFIER_USES = 18;
+
+/** Length groups of the details of ids 1 to 251: [shortest, longest, how many non-empty values]. */
+const EARLY_GROUPS: readonly [number, number, number][] = [[0, 499, 106], [500, 999, 120], [1000, 1499, 3], [1500, 99999, 1]];
+const LONGEST_LINE = 160;
+const LATE_LONGEST = 1150;
+
+/** Bytes a text takes in the update payload, which writes every character outside ASCII as an escape. */
+export function payloadBytes(text: string): number {
+  let n = 0;
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    n += code >= 0x20 && code < 0x7f ? (ch === '"' || ch === "\\" ? 2 : 1) : code > 0xffff ? 12 : 6;
+  }
+  return n;
+}
+
+interface Spot {
+  conf: number;
+  line: number;
+  base: string;
+  options: string[];
+}
+
+export interface LengthInput {
+  details: Map<number, string>;
+  /** conferences whose details keep their lengths */
+  fixed: ReadonlySet<number>;
+  /** whether the mention finder reads a person in a line */
+  namesPerson: (line: string) => boolean;
+  /** bytes the payload is to gain or lose */
+  bytes: number;
+}
+
+/** Fits the lengths; returns what is left of the bytes to gain. */
+export function fitLengths(input: LengthInput, rng: Rng): number {
+  const lines = new Map([...input.details].map(([id, t]) => [id, t === "" ? [] : splitLines(t)]));
+  const length = (id: number): number => lines.get(id)!.join(BR).length;
+  const uses = new Map<string, number>();
+  const qualifierOf = (line: string): string | null => QUALIFIERS.find((q) => line.endsWith(`: ${q}`)) ?? null;
+  const spots: Spot[] = [];
+  for (const [id, ls] of lines) {
+    if (input.fixed.has(id)) continue;
+    const fits = (t: string): boolean => id <= 251 || LATE_TEXT.test(t);
+    ls.forEach((line, i) => {
+      const talk = i > 0 && isTimeLine(ls[i - 1]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso/.test(line) && !hasControl(line);
+      if (!talk) return;
+      // the title itself stays, so that every word it holds still stands whole
+      const options = [line, ...QUALIFIERS.filter(fits).map((q) => `${line}: ${q}`).filter((t) => t.length <= LONGEST_LINE && !input.namesPerson(t))];
+      spots.push({ conf: id, line: i, base: line, options });
+    });
+  }
+  // texts that cannot grow keep their group; the longest of the others fill what is left of the longer groups
+  const early = [...lines.keys()].filter((id) => id <= 251 && lines.get(id)!.length > 0).sort((a, b) => length(b) - length(a));
+  const natural = (id: number): (typeof EARLY_GROUPS)[number] => EARLY_GROUPS.find(([min, max]) => length(id) >= min && length(id) <= max)!;
+  const growing = new Set(spots.map((s) => s.conf));
+  const group = new Map<number, [number, number]>();
+  const room = new Map<(typeof EARLY_GROUPS)[number], number>(EARLY_GROUPS.map((g) => [g, g[2]]));
+  for (const id of early.filter((x) => !growing.has(x))) {
+    group.set(id, [natural(id)[0], natural(id)[1]]);
+    room.set(natural(id), room.get(natural(id))! - 1);
+  }
+  // the texts that can grow the most go first
+  const reach = (id: number): number => length(id) + spots.filter((s) => s.conf === id).reduce((n, s) => n + Math.max(...s.options.map((o) => o.length)) - s.base.length, 0);
+  const open = early.filter((x) => growing.has(x)).sort((a, b) => reach(b) - reach(a));
+  let at = 0;
+  for (const g of [...EARLY_GROUPS].reverse()) for (let k = 0; k < room.get(g)! && at < open.length; k++) group.set(open[at++]!, [g[0], g[1]]);
+  for (; at < open.length; at++) group.set(open[at]!, [EARLY_GROUPS[0]![0], EARLY_GROUPS[0]![1]]);
+  const penalty = (id: number, len: number): number => {
+    const [min, max] = id <= 251 ? group.get(id)! : [45, LATE_LONGEST];
+    return 50 * (Math.max(0, min - len) + Math.max(0, len - max));
+  };
+  let left = input.bytes;
+  let current = [...lines.keys()].filter((id) => lines.get(id)!.length > 0 && !input.fixed.has(id)).reduce((n, id) => n + penalty(id, length(id)), 0) + Math.abs(left);
+  for (let step = 0; step < 400_000 && current > 0 && spots.length > 0; step++) {
+    const s = rng.pick(spots);
+    const ls = lines.get(s.conf)!;
+    const before = ls[s.line]!;
+    const after = rng.pick(s.options);
+    const q = qualifierOf(after);
+    if (after === before || (q && q !== qualifierOf(before) && (uses.get(q) ?? 0) >= QUALIFIER_USES) || (after !== s.base && ls.includes(after))) continue;
+    const len = length(s.conf);
+    const next = len - before.length + after.length;
+    const gain = payloadBytes(after) - payloadBytes(before);
+    const delta = penalty(s.conf, next) - penalty(s.conf, len) + Math.abs(left - gain) - Math.abs(left);
+    if (delta > 0) continue;
+    const qb = qualifierOf(before);
+    if (qb) uses.set(qb, uses.get(qb)! - 1);
+    if (q) uses.set(q, (uses.get(q) ?? 0) + 1);
+    ls[s.line] = after;
+    left -= gain;
+    current += delta;
+  }
+  for (const [id, ls] of lines) input.details.set(id, ls.join(BR));
+  return left;
+}
