@@ -436,7 +436,7 @@ const prizeJury: Shape = (session, persons, rng) => {
 
 /** Conferences whose details keep the headings that their shape writes. */
 export function ownShape(id: number): boolean {
-  return id in SHAPES || id === NO_BLANK_AFTER_HEADING || FORCED_PANEL.has(id);
+  return id in SHAPES || id === NO_BLANK_AFTER_HEADING || FORCED_PANEL.has(id) || SHORTEST.has(id);
 }
 
 const SHAPES: Record<number, Shape> = {

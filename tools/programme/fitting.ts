@@ -7,7 +7,6 @@ import { blockKind, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADIN
 import { mentionRoles } from "./check/mentionFigures";
 import { BR, splitLines, type FoundMention } from "./mentions";
 import type { Rng } from "./prng";
-import { SHORTEST } from "./details";
 
 export type Stretch = "early" | "late";
 export const stretchOf = (id: number): Stretch => (id <= 251 ? "early" : "late");
@@ -233,7 +232,8 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       });
     }
     for (const kind of new Set(Object.values(ASSIGNABLE).map(([k]) => k))) {
-      const mine = rng.shuffle(seats.filter((s) => ASSIGNABLE[s.heading]![0] === kind));
+      // a text that is its heading and one person takes a heading with the person first
+      const mine = rng.shuffle(seats.filter((s) => ASSIGNABLE[s.heading]![0] === kind)).sort((a, b) => Number(b.onlyContent) - Number(a.onlyContent));
       const slots = quotas[st].filter(([h]) => ASSIGNABLE[h]![0] === kind);
       // the feminine headings first, for women; then singular and plural headings by the number of persons
       const order = [...slots].sort(([a], [b]) => Number(FEMININE.has(b)) - Number(FEMININE.has(a)));
@@ -241,7 +241,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       for (const [h, alone, withFirst] of order) {
         const many = ASSIGNABLE[h]![1];
         for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
-          const room = (s: Seat): boolean => !inline || SHORTEST.has(s.id) || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH;
+          const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH;
           const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline);
           const seat = mine.find(fits) ?? mine.find((s) => !dealt.has(s) && room(s) && (s.persons > 1) === many) ?? mine.find((s) => !dealt.has(s) && room(s));
           if (seat) dealt.set(seat, [h, inline]);

@@ -69,7 +69,7 @@ export function buildProgramme(): SeedTables {
   titlePersons(casts, plan, directory, rng);
   markTeachers(casts);
   addRepeats(casts, sessions, rng);
-  chooseShortForms(casts, plan, identities, rng);
+  chooseShortForms(casts, plan, identities, sessions, rng);
   dotInitials(casts, rng);
   assignHonorifics(casts, rng);
   assignWritings(casts, rng);

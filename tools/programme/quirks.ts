@@ -56,7 +56,7 @@ function damage(t: Texts, conf: number, letters: Letters, control: string, besid
   const spots: [number, string][] = [];
   lines.forEach((line, i) => {
     if (!isText(line)) return;
-    for (const w of new Set(wordsIn(line))) if (w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 2) spots.push([i, w]);
+    for (const w of new Set(wordsIn(line))) if (w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 3) spots.push([i, w]);
   });
   if (spots.length === 0) return false;
   const [i, word] = t.rng.pick(spots);
@@ -74,7 +74,7 @@ const FILLERS: Record<Letters, string> = {
 };
 
 function spots(t: Texts, conf: number, letters: Letters): number {
-  return t.lines.get(conf)!.filter(isText).flatMap((l) => [...new Set(wordsIn(l))]).filter((w) => w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 2).length;
+  return t.lines.get(conf)!.filter(isText).flatMap((l) => [...new Set(wordsIn(l))]).filter((w) => w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 3).length;
 }
 
 /** Adds a line of words with the letters where the conference has fewer than it needs; in place of a title where its lines are counted. */
@@ -211,9 +211,9 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   const rng = t.rng;
   const timeLines = rng.shuffle(early.flatMap((c) => t.lines.get(c)!.map((l, i) => [c, i] as const).filter(([, i]) => isTime(t.lines.get(c)![i]!))));
   const dropped = new Set<number>();
-  const take = (n: number, test: (line: string) => boolean, change: (line: string, conf: number, i: number) => void): void => {
+  const take = (n: number, test: (line: string, next: string) => boolean, change: (line: string, conf: number, i: number) => void): void => {
     for (let k = 0; k < n; k++) {
-      const at = timeLines.findIndex(([c, i]) => test(t.lines.get(c)![i]!) && !dropped.has(c));
+      const at = timeLines.findIndex(([c, i]) => test(t.lines.get(c)![i]!, t.lines.get(c)![i + 1] ?? "") && !dropped.has(c));
       if (at < 0) throw noRoom("time lines");
       const [c, i] = timeLines.splice(at, 1)[0]!;
       change(t.lines.get(c)![i]!, c, i);
@@ -226,9 +226,9 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   });
   take(3, () => true, (l, c, i) => (t.lines.get(c)![i] = `${l}:`));
   take(1, () => true, (l, c, i) => (t.lines.get(c)![i] = l.replace(":", ";")));
-  take(22, () => true, (l, c, i) => {
+  take(22, (_, next) => isText(next), (l, c, i) => {
     const lines = t.lines.get(c)!;
-    if (isText(lines[i + 1] ?? "")) lines.splice(i, 2, `${l} ${lines[i + 1]}`);
+    lines.splice(i, 2, `${l} ${lines[i + 1]}`);
   });
 }
 

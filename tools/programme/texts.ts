@@ -20,6 +20,9 @@ const PLAIN = new Set([241, 283]);
 
 /** Short forms written beyond those that the rows or the exceptions need, per stretch of ids. */
 const SHORT_FORMS = { early: 111, late: 30 };
+/** Sessions with links, posters and free papers aside, that write someone in the short form: of those that link speakers they do not name, those among them whose short forms are as many, and of the others. */
+const SHORT_PLACES = { withUnnamed: 51, evenWithUnnamed: 32, others: 25 };
+const PAPER_TYPES: ReadonlySet<number> = new Set([TYPE.temasLibres, TYPE.postersLcd, TYPE.posters]);
 /** Short forms of ids 1 to 251 that add the country. */
 const SHORT_WITH_COUNTRY = 5;
 
@@ -65,23 +68,41 @@ function shortable(p: NamedPerson): boolean {
 }
 
 /** Writes more persons in the short form, most of them in sessions that link speakers they do not name. */
-export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, rng: Rng): void {
-  for (const span of ["early", "late"] as const) {
-    const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals === null).length;
-    let wanted = SHORT_FORMS[span] - have;
-    let withCountry = SHORT_WITH_COUNTRY;
-    const confs = [...casts.keys()].filter((c) => stretch(c) === span);
-    const withUnnamed = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length > 0));
-    const others = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length === 0));
-    const order = [...withUnnamed, ...withUnnamed, ...others.slice(0, 25)];
-    for (const conf of order) {
-      if (wanted <= 0) break;
-      const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
-      if (!person) continue;
-      person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
-      if (span === "early" && withCountry-- > 0) person.spellings[0].writing = { countryAfterShort: true };
-      wanted--;
-    }
+export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, sessions: readonly Session[], rng: Rng): void {
+  const type = new Map(sessions.map((s) => [s.id, s.type]));
+  const shortIn = (conf: number): number => casts.get(conf)!.persons.reduce((n, p) => n + count(p.spellings, (sp) => sp.capitals === null), 0);
+  const unnamed = (conf: number): number => plan.unnamed.get(conf)!.length;
+  // posters and free papers name only their chairs; the other sessions with links
+  const sessionsWithLinks = rng.shuffle([...casts.keys()].filter((c) => !PLAIN.has(c) && !PAPER_TYPES.has(type.get(c)!) && plan.links.get(c)!.length > 0));
+  const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
+  for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
+  let withCountry = SHORT_WITH_COUNTRY;
+  const shorten = (conf: number): boolean => {
+    if (left[stretch(conf)] <= 0) return false;
+    const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
+    if (!person) return false;
+    person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
+    if (stretch(conf) === "early" && withCountry-- > 0) person.spellings[0].writing = { countryAfterShort: true };
+    left[stretch(conf)]--;
+    return true;
+  };
+  const linkedUnnamed = sessionsWithLinks.filter((c) => unnamed(c) > 0);
+  const others = sessionsWithLinks.filter((c) => unnamed(c) === 0);
+  // sessions that link speakers they do not name write as many persons in the short form, or at least one
+  let even = SHORT_PLACES.evenWithUnnamed - count(linkedUnnamed, (c) => shortIn(c) === unnamed(c));
+  let some = SHORT_PLACES.withUnnamed - count(linkedUnnamed, (c) => shortIn(c) > 0);
+  for (const conf of linkedUnnamed.filter((c) => shortIn(c) === 0)) {
+    if (some <= 0) break;
+    const times = even > 0 ? unnamed(conf) : 1;
+    for (let k = 0; k < times; k++) shorten(conf);
+    if (shortIn(conf) > 0) some--;
+    if (shortIn(conf) === unnamed(conf)) even--;
+  }
+  let plain = SHORT_PLACES.others - count(others, (c) => shortIn(c) > 0);
+  for (const conf of others.filter((c) => shortIn(c) === 0)) if (plain > 0 && shorten(conf)) plain--;
+  // what is left goes to sessions that already write someone so and whose count it does not make even
+  for (const conf of rng.shuffle([...linkedUnnamed, ...others].filter((c) => shortIn(c) > 0))) {
+    while (left[stretch(conf)] > 0 && (unnamed(conf) === 0 || shortIn(conf) + 1 !== unnamed(conf)) && shortIn(conf) !== unnamed(conf) && shorten(conf));
   }
 }
 

@@ -218,17 +218,17 @@ export const ACRONYM_BASE: Readonly<Record<string, string>> = {
 
 /** Questions that a controversy of each field puts, with the topic whose talks it holds. */
 export const CONTROVERSIES: Readonly<Record<number, readonly [question: string, topic: string][]>> = {
-  1: [["anticoagular a todo paciente con cáncer y fibrilación auricular", "Anticoagulación en situaciones especiales"], ["tratamiento antiparasitario en el chagásico crónico", "Enfermedad de Chagas y miocardiopatía chagásica"]],
-  2: [["aspirina para todos después de los 50 años", "Aspirina en prevención primaria"], ["polipíldora en prevención primaria", "Polipíldora y adherencia al tratamiento"]],
-  3: [["hierro endovenoso en todo paciente con insuficiencia cardíaca", "Hierro, anemia e insuficiencia cardíaca"], ["asistencia ventricular como terapia de destino", "Trasplante cardíaco y asistencia ventricular"]],
-  4: [["angioplastia o cirugía en la enfermedad de tronco", "Angioplastia coronaria en el tronco de la coronaria izquierda"], ["revascularización completa en el infarto", "Intervencionismo en la enfermedad multivaso"]],
-  5: [["ablación como primera estrategia en la fibrilación auricular", "Ablación de fibrilación auricular"], ["cardiodesfibrilador en la miocardiopatía no isquémica", "Muerte súbita y cardiodesfibriladores"]],
-  6: [["tomografía coronaria como primera prueba en el dolor torácico", "Tomografía coronaria"], ["puntaje de calcio en todo paciente de riesgo intermedio", "Puntaje de calcio coronario"]],
-  7: [["electrocardiograma para todos los escolares", "Muerte súbita en el joven"], ["cierre percutáneo de todas las comunicaciones interauriculares", "Intervencionismo en cardiopatías congénitas"]],
-  8: [["ticagrelor o clopidogrel en el síndrome coronario agudo", "Doble antiagregación plaquetaria"], ["estrategia invasiva en todo síndrome coronario sin elevación del ST", "Síndromes coronarios agudos sin elevación del ST"]],
-  9: [["implante percutáneo en el paciente de riesgo intermedio", "Estenosis aórtica"], ["cirugía precoz en la insuficiencia mitral asintomática", "Insuficiencia mitral"]],
-  10: [["recertificación obligatoria del especialista", "Educación médica continua"], ["telemedicina en lugar de la consulta presencial", "Telemedicina"]],
-  11: [["cirugía sin circulación extracorpórea para todos", "Cirugía de revascularización miocárdica"], ["oxigenación extracorpórea en el shock refractario", "Asistencia circulatoria mecánica"]],
+  1: [["anticoagular a todo paciente con cáncer y fibrilación auricular", "Anticoagulación en situaciones especiales"], ["tratamiento antiparasitario en el chagásico crónico", "Enfermedad de Chagas y miocardiopatía chagásica"], ["betabloqueantes antes de toda cirugía no cardíaca", "Evaluación cardiovascular prequirúrgica"]],
+  2: [["aspirina para todos después de los 50 años", "Aspirina en prevención primaria"], ["polipíldora en prevención primaria", "Polipíldora y adherencia al tratamiento"], ["metas de colesterol o dosis fijas de estatinas", "Metas terapéuticas del colesterol"]],
+  3: [["hierro endovenoso en todo paciente con insuficiencia cardíaca", "Hierro, anemia e insuficiencia cardíaca"], ["asistencia ventricular como terapia de destino", "Trasplante cardíaco y asistencia ventricular"], ["resincronización en el bloqueo de rama derecha", "Resincronización cardíaca"]],
+  4: [["angioplastia o cirugía en la enfermedad de tronco", "Angioplastia coronaria en el tronco de la coronaria izquierda"], ["revascularización completa en el infarto", "Intervencionismo en la enfermedad multivaso"], ["stent o balón farmacológico en la reestenosis", "Stents farmacológicos de nueva generación"]],
+  5: [["ablación como primera estrategia en la fibrilación auricular", "Ablación de fibrilación auricular"], ["cardiodesfibrilador en la miocardiopatía no isquémica", "Muerte súbita y cardiodesfibriladores"], ["control del ritmo en el anciano con fibrilación auricular", "Fibrilación auricular en el anciano"]],
+  6: [["tomografía coronaria como primera prueba en el dolor torácico", "Tomografía coronaria"], ["puntaje de calcio en todo paciente de riesgo intermedio", "Puntaje de calcio coronario"], ["resonancia en todo paciente con miocardiopatía", "Resonancia magnética cardíaca"]],
+  7: [["electrocardiograma para todos los escolares", "Muerte súbita en el joven"], ["cierre percutáneo de todas las comunicaciones interauriculares", "Intervencionismo en cardiopatías congénitas"], ["cirugía precoz en la tetralogía de Fallot", "Cirugía de las cardiopatías congénitas"]],
+  8: [["ticagrelor o clopidogrel en el síndrome coronario agudo", "Doble antiagregación plaquetaria"], ["estrategia invasiva en todo síndrome coronario sin elevación del ST", "Síndromes coronarios agudos sin elevación del ST"], ["revascularización en la angina estable", "Angina crónica estable"]],
+  9: [["implante percutáneo en el paciente de riesgo intermedio", "Estenosis aórtica"], ["cirugía precoz en la insuficiencia mitral asintomática", "Insuficiencia mitral"], ["bioprótesis en el paciente joven", "Prótesis valvulares y anticoagulación"]],
+  10: [["recertificación obligatoria del especialista", "Educación médica continua"], ["telemedicina en lugar de la consulta presencial", "Telemedicina"], ["registros obligatorios en cardiología", "Registros y epidemiología"]],
+  11: [["cirugía sin circulación extracorpórea para todos", "Cirugía de revascularización miocárdica"], ["oxigenación extracorpórea en el shock refractario", "Asistencia circulatoria mecánica"], ["cirugía de urgencia en la disección tipo B", "Disección aórtica"]],
 };
 
 export const CLOSING_ITEMS: readonly string[] = ["Discusión", "Preguntas y respuestas", "Conclusiones", "Discusión y cierre", "Caso clínico interactivo"];
