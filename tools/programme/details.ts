@@ -178,11 +178,11 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const pinnedSpeakers = [...take(first, "speaker"), ...take(again, "speaker")];
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
-  const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 2 && rng.chance(n >= 3 ? 0.9 : 0.5))));
+  const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 2 && rng.chance(n >= 3 ? 0.97 : 0.5))));
   const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
   const panelCount = withProgramme
-    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 3 && rng.chance(0.8) ? Math.min(first.length - 1, rng.int(1, 5)) : 0
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 3 && rng.chance(0.8) ? Math.min(first.length - 1, rng.int(2, 5)) : 0
     : first.length;
   const panelists = first.splice(0, panelCount);
   const blocks = session.id === NO_BLANK_AFTER_HEADING
@@ -210,7 +210,8 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
 function presidedSession(session: Session, persons: readonly NamedPerson[], rng: Rng): Block[] {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
-  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : 1;
+  // two persons are now and then both commentators, with no president
+  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && rng.chance(0.5) ? 0 : 1;
   return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
@@ -374,8 +375,13 @@ const clinicalCases: Shape = (_s, persons, rng) => {
   const seats = [...first, ...again];
   const chairs = seats.splice(0, seats.length >= 5 ? 2 : 1);
   const blocks = block("coordinator", chairs, rng);
+  // the presenters of all cases in one block, then the commentators; or each case's presenter with its commentators
+  if (seats.length >= 4 && rng.chance(0.3)) {
+    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
+    return [...blocks, ...block("presenter", presenters, rng), ...block("commentator", seats, rng)];
+  }
   while (seats.length > 0) {
-    const [presenter, ...rest] = seats.splice(0, 3);
+    const [presenter, ...rest] = seats.splice(0, seats.length === 4 ? 4 : 3);
     blocks.push(...block("presenter", [presenter!], rng), ...block("commentator", rest, rng));
   }
   return blocks;

@@ -127,11 +127,21 @@ export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[
   }
 }
 
-/** Registry forms write the final initial of some given names with its full stop. */
+/** Rows whose registry mentions write the final initial of the given names with its full stop. */
+const DOTTED_ROWS = 60;
+
+/** Registry forms write the final initial of some rows' given names with its full stop, in every mention of the row. */
 export function dotInitials(casts: Map<number, Cast>, rng: Rng): void {
-  for (const [, sp] of allSpellings(casts)) {
-    if (sp.capitals !== null && !sp.style && !sp.given.includes(".") && / [A-Z]$/.test(sp.given) && rng.chance(0.8)) sp.given = `${sp.given}.`;
+  const byRow = new Map<SpeakerRow, Spelling[]>();
+  for (const [conf, cast] of casts) {
+    for (const p of cast.persons) {
+      if (!p.linked || PLAIN.has(conf)) continue;
+      for (const sp of p.spellings) {
+        if (sp.capitals !== null && !sp.style && !sp.given.includes(".") && / [A-Z]$/.test(sp.given)) byRow.set(p.linked, [...(byRow.get(p.linked) ?? []), sp]);
+      }
+    }
   }
+  for (const [, spellings] of rng.shuffle([...byRow]).slice(0, DOTTED_ROWS)) for (const sp of spellings) sp.given = `${sp.given}.`;
 }
 
 export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
@@ -196,7 +206,7 @@ function longest(conf: number): number {
 }
 
 /** How many texts are drawn for each conference, and how many draws they may take. */
-const CANDIDATES = { wanted: 12, draws: 80 };
+const CANDIDATES = { wanted: 20, draws: 120 };
 
 /** Composes several texts of every conference's details, leaving out those that the finder would read otherwise. */
 export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, topics: ReadonlyMap<number, string | null>, rng: Rng): Map<number, string[]> {
