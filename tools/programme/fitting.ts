@@ -25,7 +25,10 @@ const LEAST_LENGTH = 41;
 const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
 
 /** Heading, how often alone on its line, how often with the first person. */
-type Quota = [heading: string, alone: number, withFirst: number];
+type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
+
+/** Singular headings that head several persons, per stretch: how many of their places alone on the line do. */
+const SEVERAL_UNDER_SINGULAR: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3 } };
 
 function parseHeadings(text: string): Quota[] {
   return text.split(", ").map((entry) => {
@@ -135,6 +138,9 @@ function openQuotas(fixed: Map<string, [number, number]>): Record<Stretch, Quota
     HEADING_QUOTAS[st].filter(([h]) => ASSIGNABLE[h]).map(([h, alone, withFirst]) => {
       const [a, w] = fixed.get(`${st}|${h}`) ?? [0, 0];
       return [h, Math.max(0, alone - a), Math.max(0, withFirst - w)] as Quota;
+    }).flatMap(([h, alone, withFirst]): Quota[] => {
+      const several = Math.min(alone, SEVERAL_UNDER_SINGULAR[st][h] ?? 0);
+      return several > 0 ? [[h, several, 0, true], [h, alone - several, withFirst]] : [[h, alone, withFirst]];
     });
   return { early: open("early"), late: open("late") };
 }
@@ -143,8 +149,9 @@ function openQuotas(fixed: Map<string, [number, number]>): Record<Stretch, Quota
 function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number> {
   const out: Record<string, number> = {};
   for (const st of ["early", "late"] as const) {
-    for (const [h, alone, withFirst] of quotas[st]) {
-      const [kind, many] = ASSIGNABLE[h]!;
+    for (const [h, alone, withFirst, several] of quotas[st]) {
+      const [kind, plural] = ASSIGNABLE[h]!;
+      const many = several ?? plural;
       const key = `${st}.heads.${kind}.${many ? "many" : "one"}`;
       out[key] = (out[key] ?? 0) + alone + withFirst;
     }
@@ -238,8 +245,8 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       // the feminine headings first, for women; then singular and plural headings by the number of persons
       const order = [...slots].sort(([a], [b]) => Number(FEMININE.has(b)) - Number(FEMININE.has(a)));
       const dealt = new Map<Seat, [string, boolean]>();
-      for (const [h, alone, withFirst] of order) {
-        const many = ASSIGNABLE[h]![1];
+      for (const [h, alone, withFirst, several] of order) {
+        const many = several ?? ASSIGNABLE[h]![1];
         for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
           const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH;
           const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline);

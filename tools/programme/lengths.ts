@@ -7,6 +7,7 @@ import { BR, splitLines } from "./mentions";
 import type { Rng } from "./prng";
 import { hasControl } from "./text";
 import { LATE_TEXT } from "./titles";
+import { PAPER_TITLES } from "./talks";
 
 /** What a talk title may add after a colon. */
 const QUALIFIERS: readonly string[] = [
@@ -29,7 +30,7 @@ const QUALIFIERS: readonly string[] = [
   "lo que todo residente debe conocer",
 ];
 /** How often one qualifier may stand in the whole programme. */
-const QUALIFIER_USES = 18;
+const QUALIFIER_USES = 36;
 
 /** Length groups of the details of ids 1 to 251: [shortest, longest, how many non-empty values]. */
 const EARLY_GROUPS: readonly [number, number, number][] = [[0, 499, 106], [500, 999, 120], [1000, 1499, 3], [1500, 99999, 1]];
@@ -59,6 +60,8 @@ export interface LengthInput {
   fixed: ReadonlySet<number>;
   /** whether the mention finder reads a person in a line */
   namesPerson: (line: string) => boolean;
+  /** a conference whose talk stands on the longest line, and that line's length */
+  longestLine?: { conf: number; length: number };
   /** bytes the payload is to gain or lose */
   bytes: number;
 }
@@ -81,6 +84,19 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
       spots.push({ conf: id, line: i, base: line, options });
     });
   }
+  let left = input.bytes;
+  // the longest line of ids 252 to 334 is a talk's title of its own length
+  if (input.longestLine) {
+    const { conf, length: wanted } = input.longestLine;
+    const mine = spots.filter((x) => x.conf === conf);
+    const bases = [...mine.map((x) => x.base), ...PAPER_TITLES];
+    const line = bases.flatMap((b) => [b, ...QUALIFIERS.map((q) => `${b}: ${q}`)]).find((t) => t.length === wanted && LATE_TEXT.test(t) && !input.namesPerson(t));
+    if (mine.length > 0 && line) {
+      left -= payloadBytes(line) - payloadBytes(mine[0]!.base);
+      lines.get(conf)![mine[0]!.line] = line;
+      spots.splice(spots.indexOf(mine[0]!), 1);
+    }
+  }
   // texts that cannot grow keep their group; the longest of the others fill what is left of the longer groups
   const early = [...lines.keys()].filter((id) => id <= 251 && lines.get(id)!.length > 0).sort((a, b) => length(b) - length(a));
   const natural = (id: number): (typeof EARLY_GROUPS)[number] => EARLY_GROUPS.find(([min, max]) => length(id) >= min && length(id) <= max)!;
@@ -101,7 +117,6 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     const [min, max] = id <= 251 ? group.get(id)! : [45, LATE_LONGEST];
     return 50 * (Math.max(0, min - len) + Math.max(0, len - max));
   };
-  let left = input.bytes;
   let current = [...lines.keys()].filter((id) => lines.get(id)!.length > 0 && !input.fixed.has(id)).reduce((n, id) => n + penalty(id, length(id)), 0) + Math.abs(left);
   for (let step = 0; step < 400_000 && current > 0 && spots.length > 0; step++) {
     const s = rng.pick(spots);
@@ -123,5 +138,68 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     current += delta;
   }
   for (const [id, ls] of lines) input.details.set(id, ls.join(BR));
+  return left;
+}
+
+/** Adds a sentence to titles of ids 1 to 251, within their length groups, until the payload has the bytes; returns what is left. */
+export function fitTitleBytes(titles: Map<number, string>, bytes: number, room: (id: number, title: string) => number | null, sentences: readonly string[], namesPerson: (line: string) => boolean, rng: Rng): number {
+  let left = bytes;
+  const open = rng.shuffle([...titles].filter(([id, t]) => id <= 251 && room(id, t) !== null && !/Sesión conjunta/.test(t)));
+  const cost = (s: string): number => payloadBytes(`. ${s}`);
+  const fitting = (id: number, t: string): string[] => sentences.filter((s) => t.length + s.length + 2 <= room(id, t)! && !t.includes(s) && !namesPerson(`${t}. ${s}`));
+  const least = Math.min(...sentences.map(cost));
+  const added = new Map<number, [string, string]>();
+  // a sentence wherever one leaves room for another, then one of exactly the bytes left
+  for (const margin of [least, 0]) {
+    for (let k = 0; k < open.length && left > 0; k++) {
+      const [id, t] = open[k]!;
+      if (titles.get(id) !== t) continue;
+      const options = fitting(id, t);
+      const exact = options.find((s) => cost(s) === left);
+      const fits = options.filter((s) => cost(s) <= left - margin && margin > 0);
+      const pick = exact ?? (fits.length > 0 ? rng.pick(fits) : null);
+      if (!pick) continue;
+      titles.set(id, `${t}. ${pick}`);
+      added.set(id, [t, pick]);
+      left -= cost(pick);
+    }
+  }
+  // else one added sentence gives way to another that differs by the bytes left
+  for (const [id, [t, was]] of added) {
+    if (left === 0) break;
+    const other = fitting(id, t).find((x) => cost(x) - cost(was) === left);
+    if (!other) continue;
+    titles.set(id, `${t}. ${other}`);
+    left = 0;
+  }
+  return left;
+}
+
+/** The last bytes: talks' qualifiers give way to others that differ by them, each text keeping its length group; returns what is left. */
+export function swapQualifier(details: Map<number, string>, bytes: number): number {
+  const groupOf = (id: number, n: number): number => (id <= 251 ? EARLY_GROUPS.findIndex(([min, max]) => n >= min && n <= max) : n <= LATE_LONGEST ? 0 : 1);
+  let left = bytes;
+  for (let round = 0; round < 20 && left !== 0; round++) {
+    let best: { id: number; lines: string[]; gain: number } | null = null as { id: number; lines: string[]; gain: number } | null;
+    for (const [id, text] of details) {
+      const ls = splitLines(text);
+      for (const [i, l] of ls.entries()) {
+        const was = QUALIFIERS.find((q) => l.endsWith(`: ${q}`));
+        if (!was) continue;
+        for (const q of QUALIFIERS) {
+          const gain = payloadBytes(q) - payloadBytes(was);
+          // a step towards the count, the exact one best
+          if (gain === 0 || Math.sign(gain) !== Math.sign(left) || Math.abs(gain) > Math.abs(left) || (best && Math.abs(best.gain) >= Math.abs(gain))) continue;
+          if ((id > 251 && !LATE_TEXT.test(q)) || ls.some((x) => x.endsWith(`: ${q}`))) continue;
+          const line = `${l.slice(0, -was.length)}${q}`;
+          if (line.length > LONGEST_LINE || groupOf(id, text.length - l.length + line.length) !== groupOf(id, text.length)) continue;
+          best = { id, lines: ls.map((x, k) => (k === i ? line : x)), gain };
+        }
+      }
+    }
+    if (!best) break;
+    details.set(best.id, best.lines.join(BR));
+    left -= best.gain;
+  }
   return left;
 }

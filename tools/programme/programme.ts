@@ -1,7 +1,7 @@
 // The whole shipped programme, table by table, as the seed script writes it.
 import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
 import { writePayload } from "../../www/qor/Payload";
-import { fitLengths } from "./lengths";
+import { fitLengths, fitTitleBytes, swapQualifier } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
 import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
 import { planLinks, type LinkPlan } from "./links";
@@ -18,7 +18,7 @@ import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
 import type { Session } from "./sessions";
-import { buildTitles, titleTopics } from "./titles";
+import { addedSentences, buildTitles, earlyTitleRoom, titleTopics } from "./titles";
 import { COUNTRIES } from "./topics";
 import { assignCountries } from "./countries";
 
@@ -83,10 +83,17 @@ export function buildProgramme(): SeedTables {
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
-  fitLengths({ details, fixed: LENGTHS_KEPT, namesPerson: (line) => findMentions(line, namesRow).length > 0, bytes }, rngFor("lengths"));
+  const namesPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
+  // the details take most of the bytes, the titles the rest to the exact count
+  const left = fitLengths({ details, fixed: LENGTHS_KEPT, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
+  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, addedSentences(), namesPerson, rngFor("title lengths")));
   return tables();
 }
 
+/** The talk of ids 252 to 334 with the longest line, and its length. */
+const LATE_LONGEST_LINE = { conf: 292, length: 163 };
+/** Bytes of the payload that sentences added to titles take. */
+const TITLES_SHARE = 1200;
 /** The size of the update payload. */
 const PAYLOAD_BYTES = 643319;
 /** Details whose lengths the programme pins. */

@@ -151,7 +151,7 @@ function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, 
     const wantExtra = bytes - chars - (utf8Length(core) - core.length);
     const tail = tails.find((x) => x.length === wantChars && utf8Length(x) - x.length === wantExtra);
     const title = tail ? `${core}. ${tail}` : "";
-    if (tail && !d.used.has(title) && (!late || (LATE_TEXT.test(title) && sentenceCount(title) === 3)) && d.accept(session.id, title)) {
+    if (tail && !d.used.has(title) && (!late || (LATE_TEXT.test(title) && sentenceCount(title) === 3 && !ACRONYM.test(title.replace(/\b[IVX]+\b/g, "")) && !/\b[IVX]+\b/.test(title))) && d.accept(session.id, title)) {
       d.used.add(title);
       return title;
     }
@@ -222,8 +222,10 @@ function lateForms(ids: readonly number[], taken: readonly number[], rng: Rng): 
   for (const n of [...taken, 3]) deck.splice(deck.indexOf(n), 1);
   const multiples = deck.filter((n) => n > 1);
   const singles = deck.filter((n) => n === 1);
-  const acronyms = new Set(rng.shuffle(ids).slice(0, LATE_ACRONYMS));
-  const numerals = new Set(rng.shuffle(ids.filter((id) => !acronyms.has(id))).slice(0, LATE_NUMERALS));
+  // the longest title is made to its length and the one with a year is the registry's: they take neither
+  const open = ids.filter((id) => id !== LATE_LONGEST.id && !YEARS.has(id));
+  const acronyms = new Set(rng.shuffle(open).slice(0, LATE_ACRONYMS));
+  const numerals = new Set(rng.shuffle(open.filter((id) => !acronyms.has(id))).slice(0, LATE_NUMERALS));
   const forms = new Map<number, LateForm>();
   const seriesIds = ids.filter(inSeries);
   const others = rng.shuffle(ids.filter((id) => !inSeries(id) && id !== LATE_LONGEST.id));
@@ -294,6 +296,14 @@ function lateTitles(sessions: readonly Session[], titles: Map<number, string>, d
   const late = sessions.filter((s) => s.id > 251 && !titles.has(s.id));
   const given = sessions.filter((s) => s.id > 251 && titles.has(s.id)).map((s) => sentenceCount(titles.get(s.id)!));
   const forms = lateForms(late.map((s) => s.id), given, rng);
+  // a title that names a person has a sentence for it: it trades a one-sentence form for a longer one
+  for (const id of late.map((s) => s.id).filter((x) => d.named.has(x) && forms.get(x)!.sentences === 1)) {
+    const other = late.map((s) => s.id).find((x) => !d.named.has(x) && x !== LATE_LONGEST.id && forms.get(x)!.sentences > 1 && !SERIES.some(([list]) => list.includes(x)));
+    if (other === undefined) continue;
+    const [a, b] = [forms.get(id)!, forms.get(other)!];
+    forms.set(id, { ...a, sentences: b.sentences });
+    forms.set(other, { ...b, sentences: a.sentences });
+  }
   for (const session of late) {
     const id = session.id;
     if (id === LATE_LONGEST.id) {
@@ -344,4 +354,21 @@ export function titleTopics(sessions: readonly Session[], titles: ReadonlyMap<nu
     out.set(s.id, FIXED_TOPICS.get(s.id) ?? named[0]?.[1] ?? (title.includes("miocarditis") ? "Miocarditis y pericarditis" : null));
   }
   return out;
+}
+
+/** Sentences that a title of ids 1 to 251 may add at its end: the kind of meeting, or the bodies that hold it jointly. */
+export function addedSentences(): string[] {
+  return [
+    ...SESSION_SENTENCES,
+    ...SOCIETIES.map((x) => `Sesión conjunta con la ${x}`),
+    ...COUNCILS.flatMap((c) => SOCIETIES.map((x) => `Sesión conjunta del ${c} y la ${x}`)),
+  ];
+}
+
+/** How long a title of ids 1 to 251 may grow without leaving its length group, or null where it keeps its length. */
+export function earlyTitleRoom(id: number, title: string): number | null {
+  if (QUOTED.has(id) || TRAILING_BLANK.has(id) || LEADING_BLANK.has(id) || DOUBLED_BLANK.has(id) || FIXED_TITLES.has(id) || SHARED_EARLY.has(id) || SAME_TITLE.has(id) || title === SHORTEST_EARLY) return null;
+  const group = EARLY_LENGTHS.find(([min, max]) => title.length >= min && title.length <= max);
+  // the longest title stays the longest
+  return group ? Math.min(group[1], LONGEST_EARLY.length - 1) : null;
 }
