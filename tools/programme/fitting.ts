@@ -250,7 +250,9 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
           const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH;
           const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline);
-          const seat = mine.find(fits) ?? mine.find((s) => !dealt.has(s) && room(s) && (s.persons > 1) === many) ?? mine.find((s) => !dealt.has(s) && room(s));
+          // a feminine heading heads a woman or no one
+          const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
+          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? mine.find(free);
           if (seat) dealt.set(seat, [h, inline]);
         }
       }

@@ -90,7 +90,8 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     const { conf, length: wanted } = input.longestLine;
     const mine = spots.filter((x) => x.conf === conf);
     const bases = [...mine.map((x) => x.base), ...PAPER_TITLES];
-    const line = bases.flatMap((b) => [b, ...QUALIFIERS.map((q) => `${b}: ${q}`)]).find((t) => t.length === wanted && LATE_TEXT.test(t) && !input.namesPerson(t));
+    const room = LATE_LONGEST - length(conf) + (mine[0]?.base.length ?? 0);
+    const line = bases.flatMap((b) => [b, ...QUALIFIERS.map((q) => `${b}: ${q}`)]).find((t) => t.length === wanted && t.length <= room && LATE_TEXT.test(t) && !input.namesPerson(t));
     if (mine.length > 0 && line) {
       left -= payloadBytes(line) - payloadBytes(mine[0]!.base);
       lines.get(conf)![mine[0]!.line] = line;
@@ -124,7 +125,7 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     const before = ls[s.line]!;
     const after = rng.pick(s.options);
     const q = qualifierOf(after);
-    if (after === before || (q && q !== qualifierOf(before) && (uses.get(q) ?? 0) >= QUALIFIER_USES) || (after !== s.base && ls.includes(after))) continue;
+    if (after === before || (q && q !== qualifierOf(before) && ((uses.get(q) ?? 0) >= QUALIFIER_USES || ls.some((l) => l.endsWith(`: ${q}`))))) continue;
     const len = length(s.conf);
     const next = len - before.length + after.length;
     const gain = payloadBytes(after) - payloadBytes(before);
@@ -142,12 +143,14 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
 }
 
 /** Adds a sentence to titles of ids 1 to 251, within their length groups, until the payload has the bytes; returns what is left. */
-export function fitTitleBytes(titles: Map<number, string>, bytes: number, room: (id: number, title: string) => number | null, sentences: readonly string[], namesPerson: (line: string) => boolean, rng: Rng): number {
+export function fitTitleBytes(titles: Map<number, string>, bytes: number, room: (id: number, title: string) => number | null, sentences: (id: number) => readonly string[], namesPerson: (line: string) => boolean, rng: Rng): number {
   let left = bytes;
   const open = rng.shuffle([...titles].filter(([id, t]) => id <= 251 && room(id, t) !== null && !/Sesión conjunta/.test(t)));
   const cost = (s: string): number => payloadBytes(`. ${s}`);
-  const fitting = (id: number, t: string): string[] => sentences.filter((s) => t.length + s.length + 2 <= room(id, t)! && !t.includes(s) && !namesPerson(`${t}. ${s}`));
-  const least = Math.min(...sentences.map(cost));
+  // one sentence of the kind of meeting at most
+  const fitting = (id: number, t: string): string[] =>
+    sentences(id).filter((s) => t.length + s.length + 2 <= room(id, t)! && !sentences(id).some((x) => t.includes(x)) && !namesPerson(`${t}. ${s}`));
+  const least = Math.min(...sentences(1).map(cost));
   const added = new Map<number, [string, string]>();
   // a sentence wherever one leaves room for another, then one of exactly the bytes left
   for (const margin of [least, 0]) {

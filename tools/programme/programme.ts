@@ -83,10 +83,11 @@ export function buildProgramme(): SeedTables {
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
+  const fieldOf = new Map(sessions.map((s) => [s.id, s.field]));
   const namesPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the details take most of the bytes, the titles the rest to the exact count
   const left = fitLengths({ details, fixed: LENGTHS_KEPT, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
-  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, addedSentences(), namesPerson, rngFor("title lengths")));
+  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(fieldOf.get(id)!), namesPerson, rngFor("title lengths")));
   return tables();
 }
 

@@ -24,21 +24,29 @@ export const LATE_TEXT = /^[\p{ASCII}áéíóúñÑÍÓÚ¿’]*$/u;
 
 const ROMAN = ["I", "II", "III", "IV", "V", "VI", "VII", "VIII"];
 
-const SOCIETIES: readonly string[] = [
-  "Sociedad Interamericana de Cardiología",
-  "Sociedad Sudamericana de Ecocardiografía",
-  "Sociedad Latinoamericana de Estimulación Cardíaca",
-  "Asociación Andina de Hemodinamia",
-  "Federación de Sociedades de Cardiología del Cono Sur",
+/** Bodies that hold sessions jointly with the congress, with the fields of the sessions they hold; none for every field. */
+const SOCIETIES: readonly [string, readonly number[] | null][] = [
+  ["Sociedad Interamericana de Cardiología", null],
+  ["Sociedad Sudamericana de Ecocardiografía", [6, 7, 9]],
+  ["Sociedad Latinoamericana de Estimulación Cardíaca", [3, 5]],
+  ["Asociación Andina de Hemodinamia", [4, 8]],
+  ["Federación de Sociedades de Cardiología del Cono Sur", null],
 ];
-const COUNCILS: readonly string[] = [
-  "Consejo de Cardiología Clínica",
-  "Consejo de Hipertensión Arterial",
-  "Consejo de Emergencias Cardiovasculares",
-  "Consejo de Enfermería Cardiovascular",
-  "Consejo de Cardiología Pediátrica",
-  "Consejo de Aterosclerosis y Trombosis",
+const COUNCILS: readonly [string, readonly number[]][] = [
+  ["Consejo de Cardiología Clínica", [1, 3, 6, 8, 9]],
+  ["Consejo de Hipertensión Arterial", [1, 2]],
+  ["Consejo de Emergencias Cardiovasculares", [1, 5, 8, 11]],
+  ["Consejo de Enfermería Cardiovascular", [2, 3, 10]],
+  ["Consejo de Cardiología Pediátrica", [7]],
+  ["Consejo de Aterosclerosis y Trombosis", [2, 4, 8]],
 ];
+
+/** Sentences that name the bodies holding a session of this field jointly. */
+function jointSentences(field: number): string[] {
+  const societies = SOCIETIES.filter(([, f]) => !f || f.includes(field)).map(([name]) => name);
+  const councils = COUNCILS.filter(([, f]) => f.includes(field)).map(([name]) => name);
+  return [...societies.map((x) => `Sesión conjunta con la ${x}`), ...councils.flatMap((c) => societies.map((x) => `Sesión conjunta del ${c} y la ${x}`))];
+}
 
 const TYPE_HEADS: Partial<Record<number, readonly string[]>> = {
   [TYPE.temasLibres]: ["Temas Libres", "Temas Libres Seleccionados"],
@@ -79,19 +87,19 @@ const SESSION_SENTENCES: readonly string[] = [
 ];
 
 /** Sentences that a title may add after its core. */
-function extensions(rng: Rng): (() => string)[] {
+function extensions(field: number, rng: Rng): (() => string)[] {
   return [
     () => `Sesión ${rng.pick(ROMAN)}`,
     () => rng.pick(SESSION_SENTENCES),
-    () => `Sesión conjunta con la ${rng.pick(SOCIETIES)}`,
-    () => `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}`,
+    () => rng.pick(jointSentences(field).filter((x) => !x.startsWith("Sesión conjunta del"))),
+    () => rng.pick(jointSentences(field).filter((x) => x.startsWith("Sesión conjunta del"))),
   ];
 }
 
 /** Adds sentences until the title is at least `min` long. */
 function lengthen(title: string, session: Session, min: number, rng: Rng): string {
   let out = title;
-  const more = extensions(rng);
+  const more = extensions(session.field, rng);
   for (let i = 0; i < 6 && out.length < min; i++) {
     const pick = rng.int(0, more.length - 1);
     const sentence = more[pick]!();
@@ -130,7 +138,8 @@ function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?
     const core = make ? make() : lengthen(rng.pick(cores), session, limits.min - room, rng);
     const title = d.quirk(session.id, person ? `${core}. ${person}` : core);
     const late = session.id > 251 || SHARED_EARLY.has(session.id);
-    if (fitsLimits(title, limits) && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
+    const quirked = !DOUBLED_BLANK.has(session.id) || title.includes("  ");
+    if (fitsLimits(title, limits) && quirked && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
       d.used.add(title);
       return title;
     }
@@ -142,8 +151,7 @@ function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?
 function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, rng: Rng, late: boolean): string {
   const tails = [
     ...SESSION_SENTENCES,
-    ...SOCIETIES.map((s) => `Sesión conjunta con la ${s}`),
-    ...COUNCILS.flatMap((c) => SOCIETIES.map((s) => `Sesión conjunta del ${c} y la ${s}`)),
+    ...jointSentences(session.field),
   ].filter((tail) => !late || LATE_TEXT.test(tail));
   for (let attempt = 0; attempt < 5000; attempt++) {
     const core = lengthen(rng.pick(titleCores(session)), session, rng.int(60, chars - 40), rng);
@@ -254,7 +262,7 @@ function lateTitle(session: Session, form: LateForm, rng: Rng): string {
   const sentences = series?.[1] === "first" ? [series[2], first] : [first];
   const closing = series?.[1] === "last" ? [series[2]] : [];
   while (sentences.length + closing.length < form.sentences) {
-    const sentence = rng.chance(0.6) ? `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}` : rng.pick(SESSION_SENTENCES);
+    const sentence = rng.chance(0.6) ? rng.pick(jointSentences(session.field).filter((x) => x.startsWith("Sesión conjunta del"))) : rng.pick(SESSION_SENTENCES);
     if (!sentences.includes(sentence)) sentences.push(sentence);
   }
   return [...sentences, ...closing].join(". ");
@@ -357,12 +365,8 @@ export function titleTopics(sessions: readonly Session[], titles: ReadonlyMap<nu
 }
 
 /** Sentences that a title of ids 1 to 251 may add at its end: the kind of meeting, or the bodies that hold it jointly. */
-export function addedSentences(): string[] {
-  return [
-    ...SESSION_SENTENCES,
-    ...SOCIETIES.map((x) => `Sesión conjunta con la ${x}`),
-    ...COUNCILS.flatMap((c) => SOCIETIES.map((x) => `Sesión conjunta del ${c} y la ${x}`)),
-  ];
+export function addedSentences(field: number): string[] {
+  return [...SESSION_SENTENCES, ...jointSentences(field)];
 }
 
 /** How long a title of ids 1 to 251 may grow without leaving its length group, or null where it keeps its length. */
