@@ -124,8 +124,8 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
     late.length,
   ].join("; "));
   const honorifics = (list: readonly Mention[]): string => tally(list.map((m) => m.found.honorifics.join(" ") || "none"));
-  about("honorifics in details 1-251", "DR.: 1, Dr: 3, Dr.: 1116, Dra: 1, Dra.: 281, Est. Téc.: 1, Lic.: 8, T.P.C.: 11, TPC: 1, Tec: 1, Tec.: 5, none: 6", honorifics(early));
-  about("honorifics in details 252-334", "Dr.: 389, Dra: 1, Dra.: 88, Enf.: 2, Est.: 1, Lic.: 25, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 2, Tec.: 1, none: 2", honorifics(late));
+  exact("honorifics in details 1-251", "DR.: 1, Dr: 3, Dr.: 1116, Dra: 1, Dra.: 281, Est. Téc.: 1, Lic.: 8, T.P.C.: 11, TPC: 1, Tec: 1, Tec.: 5, none: 6", honorifics(early));
+  exact("honorifics in details 252-334", "Dr.: 389, Dra: 1, Dra.: 88, Enf.: 2, Est.: 1, Lic.: 25, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 2, Tec.: 1, none: 2", honorifics(late));
   const countryOf = (m: Mention): string | null => /\(([^)(]*)\)?\s*$/.exec(m.found.text.replace(/\(h\)/i, ""))?.[1]?.trim() ?? null;
   const earlyCountries = early.map(countryOf).filter((c): c is string => c !== null);
   const top = (list: readonly string[], n: number): string => {
@@ -133,8 +133,8 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
     for (const c of list) counts.set(c, (counts.get(c) ?? 0) + 1);
     return [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).slice(0, n).map(([c, k]) => `${c}: ${k}`).join(", ");
   };
-  about("countries in details 1-251: distinct; most frequent", "42; ARGENTINA: 1016, ESTADOS UNIDOS: 66, BRASIL: 42, URUGUAY: 29, MEXICO: 19", `${new Set(earlyCountries).size}; ${top(earlyCountries, 5)}`);
-  about(
+  exact("countries in details 1-251: distinct; most frequent", "42; ARGENTINA: 1016, ESTADOS UNIDOS: 66, BRASIL: 42, URUGUAY: 29, MEXICO: 19", `${new Set(earlyCountries).size}; ${top(earlyCountries, 5)}`);
+  exact(
     "countries in capitals in details 252-334",
     "ARGENTINA: 392, BRASIL: 19, ESTADOS UNIDOS: 17, URUGUAY: 8, COLOMBIA: 6, CHILE: 5, MEXICO: 4, CUBA: 3, FRANCIA: 3, PARAGUAY: 3, VENEZUELA: 3",
     top(late.map(countryOf).filter((c): c is string => c !== null && c === c.toUpperCase()), 11),
@@ -144,13 +144,13 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
     count(early, (m) => !m.registry),
     count(early, (m) => countryOf(m) === null),
     count(early, (m) => /\([A-Z][a-z]/.test(m.found.text)),
-    count(early, (m) => /^[^(]*[A-Z]{2},/.test(m.found.text)),
+    count(early, (m) => /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text)),
     count(early, (m) => /\S\(/.test(m.found.text.replace(/\(h\)/i, ""))),
     count(early, (m) => /\([^)]*$/.test(m.found.text)),
   ].join("; "));
   // the registry and short forms as such; a comma after the surname, a country in ordinary case or no honorific make another form
-  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || /^[^(]*[A-Z]{2},/.test(m.found.text) || /\([A-Z][a-z]/.test(m.found.text);
-  about("details 252-334: registry form; short form; other forms", "477; 26; 12", [
+  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text) || /\([A-Z][a-z]/.test(m.found.text);
+  exact("details 252-334: registry form; short form; other forms", "477; 26; 12", [
     count(late, (m) => m.registry && !otherForm(m)),
     count(late, (m) => !m.registry && !otherForm(m) && countryOf(m) === null),
     count(late, (m) => otherForm(m) || (!m.registry && countryOf(m) !== null)),

@@ -206,7 +206,7 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "14, 58, 210, 306; 30, 163, 244, 326",
     `${mentions.filter((m) => m.found.honorifics.length === 0 && m.registry).map((m) => m.conf).join(", ")}; ${mentions.filter((m) => m.found.honorifics.length === 0 && !m.registry).map((m) => m.conf).join(", ")}`,
   );
-  about("honorifics", "DR.: 1, Dr: 3, Dr.: 1509, Dra: 2, Dra.: 369, Enf.: 2, Est.: 1, Est. Téc.: 1, Lic.: 33, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 13, TPC: 1, Tec: 1, Tec.: 6", tally(mentions.filter((m) => m.found.honorifics.length > 0).map((m) => m.found.honorifics.join(" "))));
+  exact("honorifics", "DR.: 1, Dr: 3, Dr.: 1509, Dra: 2, Dra.: 369, Enf.: 2, Est.: 1, Est. Téc.: 1, Lic.: 33, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 13, TPC: 1, Tec: 1, Tec.: 6", tally(mentions.filter((m) => m.found.honorifics.length > 0).map((m) => m.found.honorifics.join(" "))));
   exact("mentions running over a line break", "5", continuedMentions(loaded));
   const position = (m: Mention): string => {
     const before = m.found.before.trim();
