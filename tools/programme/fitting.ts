@@ -46,13 +46,14 @@ const TARGETS: Record<string, number> = {
   "early.shape.role blocks, then programme items": 137, "early.shape.role blocks only": 73, "early.shape.programme items only": 5, "early.shape.other": 15,
   "early.items.0": 35, "early.items.1": 545, "early.items.many": 11,
   "late.items.0": 12, "late.items.1": 224, "late.items.many": 1,
-  "early.timed": 145, "early.alone": 6,
+  "early.timed": 145, "early.alone": 5,
   "role.speaker": 795, "role.panelist": 401, "role.coordinator": 389, "role.commentator": 186, "role.president": 75, "role.lecturer": 43,
   "role.presenter": 17, "role.debater": 14, "role.none": 11, "role.teacher": 10, "role.jury": 8, "role.director": 1,
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 0.3, "length.2": 2 };
+const WEIGHTS: Record<string, number> = { length: 0.3, "early.length.2": 2, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
   text: string;
@@ -178,7 +179,7 @@ export function chooseTexts(
   const keys = Object.keys(targets);
   const index = new Map(keys.map((k, i) => [k, i]));
   const want = keys.map((k) => targets[k]!);
-  const weight = keys.map((k) => WEIGHTS[k.split(".").slice(1).join(".")] ?? WEIGHTS[k.split(".")[1]!] ?? 1);
+  const weight = keys.map(weightOf);
   const ids = [...candidates.keys()];
   // each candidate's features as pairs of target index and value
   const packed = new Map(ids.map((id) => [id, candidates.get(id)!.map((c) => [...c.features].filter(([k]) => index.has(k)).map(([k, v]) => [index.get(k)!, v] as const))]));
@@ -189,7 +190,10 @@ export function chooseTexts(
   let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
-  for (let step = 0; step < 300_000 && current > 1e-9; step++) {
+  const steps = 400_000;
+  for (let step = 0; step < steps && current > 1e-9; step++) {
+    // a little heat at first lets the choice leave a poor corner, none at the end
+    const heat = 1.5 * (1 - step / steps) ** 2;
     const id = rng.pick(open);
     const list = packed.get(id)!;
     const from = pick.get(id)!;
@@ -200,7 +204,7 @@ export function chooseTexts(
     const touched = [...new Set([...list[from]!, ...list[to]!].map(([k]) => k))];
     let delta = 0;
     for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
-    const accept = delta <= 0;
+    const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
     for (const k of touched) {
       if (accept) totals[k]! += change[k]!;
       change[k] = 0;
