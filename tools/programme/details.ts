@@ -167,6 +167,9 @@ function take(seats: Seat[], role: string): Seat[] {
   return taken;
 }
 
+/** The shortest time a talk of a round table takes. */
+const MINUTES_PER_TALK = 10;
+
 /** A conference whose panel the programme pins, and one that writes its coordinator without a blank after the heading. */
 const FORCED_PANEL = new Set([254]);
 const NO_BLANK_AFTER_HEADING = 297;
@@ -185,6 +188,9 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
     ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 3 && rng.chance(0.8) ? Math.min(first.length - 1, rng.int(2, 5)) : 0
     : first.length;
   const panelists = first.splice(0, panelCount);
+  // a talk takes ten minutes at the least: the speakers beyond join the panel
+  const room = Math.max(1, Math.floor(duration(session) / MINUTES_PER_TALK) - pinnedSpeakers.length - again.length - lastSpeakers.length);
+  if (withProgramme && first.length > room) panelists.push(...first.splice(room));
   const blocks = session.id === NO_BLANK_AFTER_HEADING
     ? [roleBlock(chairs.length === 1 ? "Coordinador:" : "Coordinadores:", chairs, chairs.length === 1, "")]
     : block("coordinator", chairs, rng);

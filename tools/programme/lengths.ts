@@ -77,8 +77,13 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     if (input.fixed.has(id)) continue;
     const fits = (t: string): boolean => id <= 251 || LATE_TEXT.test(t);
     ls.forEach((line, i) => {
-      const talk = i > 0 && isTimeLine(ls[i - 1]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso/.test(line) && !hasControl(line);
-      if (!talk) return;
+      // a title's line under its time, or under the title's lines before it
+      let above = i - 1;
+      while (above >= 0 && above >= i - 2 && ls[above]!.trim() !== "" && !isTimeLine(ls[above]!) && !input.namesPerson(ls[above]!)) above--;
+      const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso/.test(line) && !hasControl(line);
+      // a title over several lines keeps its last line as it stands
+      const last = ls[i + 1] === undefined || ls[i + 1]!.trim() === "" || input.namesPerson(ls[i + 1]!);
+      if (!talk || !last) return;
       // the title itself stays, so that every word it holds still stands whole
       const options = [line, ...QUALIFIERS.filter(fits).map((q) => `${line}: ${q}`).filter((t) => t.length <= LONGEST_LINE && !input.namesPerson(t))];
       spots.push({ conf: id, line: i, base: line, options });
@@ -145,11 +150,12 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
 /** Adds a sentence to titles of ids 1 to 251, within their length groups, until the payload has the bytes; returns what is left. */
 export function fitTitleBytes(titles: Map<number, string>, bytes: number, room: (id: number, title: string) => number | null, sentences: (id: number) => readonly string[], namesPerson: (line: string) => boolean, rng: Rng): number {
   let left = bytes;
-  const open = rng.shuffle([...titles].filter(([id, t]) => id <= 251 && room(id, t) !== null && !/Sesión conjunta/.test(t)));
+  const open = rng.shuffle([...titles].filter(([id, t]) => id <= 251 && room(id, t) !== null));
   const cost = (s: string): number => payloadBytes(`. ${s}`);
-  // one sentence of the kind of meeting at most
+  // one sentence of each kind at most: the kind of meeting, the bodies holding it jointly
+  const joint = (x: string): boolean => x.startsWith("Sesión conjunta");
   const fitting = (id: number, t: string): string[] =>
-    sentences(id).filter((s) => t.length + s.length + 2 <= room(id, t)! && !sentences(id).some((x) => t.includes(x)) && !namesPerson(`${t}. ${s}`));
+    sentences(id).filter((s) => t.length + s.length + 2 <= room(id, t)! && !sentences(id).some((x) => joint(x) === joint(s) && t.includes(x)) && !(joint(s) && /Sesión conjunta/.test(t)) && !namesPerson(`${t}. ${s}`));
   const least = Math.min(...sentences(1).map(cost));
   const added = new Map<number, [string, string]>();
   // a sentence wherever one leaves room for another, then one of exactly the bytes left

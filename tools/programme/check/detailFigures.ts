@@ -174,7 +174,7 @@ export function detailFigures(loaded: Loaded): Figure[] {
   about("role headings of details 1-251: alone on the line / with the first person", EARLY_HEADINGS, headingTally(early));
   about("role headings of details 252-334: alone on the line / with the first person", LATE_HEADINGS, headingTally(late));
   const earlyBlocks = early.flatMap((c) => blocksOf(c.extra));
-  about("blocks of details 1-251: all; programme items; role blocks; others", "1034; 590; 421; 23", [
+  exact("blocks of details 1-251: all; programme items; role blocks; others", "1034; 590; 421; 23", [
     earlyBlocks.length,
     count(earlyBlocks, (b) => blockKind(b) === "programme"),
     count(earlyBlocks, (b) => blockKind(b) === "role"),

@@ -139,7 +139,7 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
     count(early, (c) => c.extra.includes("  ")),
     early.reduce((n, c) => n + count(splitLines(c.extra), (l) => l.startsWith("  ")), 0),
   ].join("; "));
-  about("details 1-251: empty lines; three line breaks in a row", "790; 17", [
+  exact("details 1-251: empty lines; three line breaks in a row", "790; 17", [
     early.reduce((n, c) => n + emptyLines(c.extra, false), 0),
     early.reduce((n, c) => n + occurrences(c.extra, BR + BR + BR), 0),
   ].join("; "));
