@@ -149,13 +149,14 @@ function lateControls(t: Texts, late: readonly number[]): void {
 function quote(t: Texts, conf: number, pairs: number, single: boolean): void {
   const lines = t.lines.get(conf)!;
   const texts = t.rng.shuffle(lines.map((l, i) => [l, i] as const).filter(([l]) => isText(l) && l.split(" ").length >= 4));
+  // a pair quotes a whole talk's title; a lone mark closes one
   for (let k = 0; k < pairs; k++) {
     const [, i] = texts.pop()!;
-    lines[i] = lines[i]!.replace(/ (\S+ \S+)$/, " &quot;$1&quot;");
+    lines[i] = `&quot;${lines[i]}&quot;`;
   }
   if (single) {
     const [, i] = texts.pop()!;
-    lines[i] = lines[i]!.replace(/ (\S+)$/, " &quot;$1");
+    lines[i] = `${lines[i]}&quot;`;
   }
 }
 
