@@ -5,32 +5,32 @@
 import { isTimeLine } from "./check/detailFigures";
 import { BR, splitLines } from "./mentions";
 import type { Rng } from "./prng";
-import { hasControl } from "./text";
+import { hasControl, isControl, letterRuns } from "./text";
 import { LATE_TEXT } from "./titles";
 import { PAPER_TITLES } from "./talks";
 
 /** What a talk title may add after a colon. */
 const QUALIFIERS: readonly string[] = [
   "¿qué dicen las guías actuales?", "experiencia de nuestro centro", "del ensayo clínico a la práctica diaria",
-  "lo que el cardiólogo clínico debe saber", "enfoque práctico para el consultorio", "cuándo, cómo y en quién",
-  "la perspectiva latinoamericana", "controversias y consensos", "estado actual y perspectivas", "revisión crítica de la evidencia",
-  "datos de los registros nacionales", "aspectos prácticos", "novedades del último año", "resultados a largo plazo",
-  "¿cambió la práctica?", "mitos y realidades", "selección del paciente", "errores frecuentes y cómo evitarlos",
-  "lecciones de los grandes ensayos", "a propósito de un caso", "recomendaciones para la práctica", "la mirada del clínico",
-  "evidencias en nuestra población", "beneficios y riesgos", "el desafío del seguimiento", "costo y acceso en la región",
-  "qué hacer y qué no hacer", "¿hay lugar para la duda?", "indicaciones y resultados", "algoritmo de decisión",
-  "puesta al día", "lo nuevo y lo que queda", "enseñanzas de la práctica diaria", "¿a quién, cuándo y por cuánto tiempo?",
-  "una mirada desde la guardia", "evidencias y vacíos de conocimiento", "aplicación en el mundo real",
-  "cómo lo hacemos en nuestro hospital", "implicancias para el seguimiento ambulatorio", "diagnóstico diferencial y tratamiento",
-  "bases fisiopatológicas y consecuencias clínicas", "estrategias de diagnóstico y tratamiento", "el papel del equipo multidisciplinario",
-  "qué aportan los nuevos estudios", "herramientas para la toma de decisiones", "interpretación de los resultados",
-  "del diagnóstico al tratamiento", "análisis de la experiencia regional", "cuándo derivar al especialista",
-  "riesgos y beneficios en la práctica", "actualización de las recomendaciones", "lo que cambió en los últimos cinco años",
-  "impacto en el pronóstico", "situaciones especiales", "respuestas a preguntas frecuentes", "indicaciones actuales y futuras",
-  "lo que todo residente debe conocer",
+  "lo que el cardiólogo clínico debe saber", "la perspectiva latinoamericana", "controversias y consensos",
+  "estado actual y perspectivas", "revisión crítica de la evidencia", "datos de los registros nacionales", "aspectos prácticos",
+  "novedades del último año", "mitos y realidades", "errores frecuentes y cómo evitarlos", "lecciones de los grandes ensayos",
+  "a propósito de un caso", "recomendaciones para la práctica", "la mirada del clínico", "evidencias en nuestra población",
+  "el desafío del seguimiento", "costo y acceso en la región", "¿hay lugar para la duda?", "puesta al día",
+  "lo nuevo y lo que queda", "enseñanzas de la práctica diaria", "evidencias y vacíos de conocimiento", "aplicación en el mundo real",
+  "cómo lo hacemos en nuestro hospital", "qué aportan los nuevos estudios", "análisis de la experiencia regional",
+  "lo que cambió en los últimos cinco años", "respuestas a preguntas frecuentes", "lo que todo residente debe conocer",
+  "el papel del equipo multidisciplinario", "herramientas para la toma de decisiones", "actualización de las recomendaciones",
+  "cuándo derivar al especialista", "riesgos y beneficios en la práctica",
 ];
 /** How often one qualifier may stand in the whole programme. */
-const QUALIFIER_USES = 36;
+const QUALIFIER_USES = 16;
+/** How many other talks of its field a title may give way to. */
+const OTHER_TALKS = 6;
+/** How many qualifiers each of those talks may take. */
+const OTHER_QUALIFIERS = 6;
+/** How often one talk may stand in the whole programme once others stand in for titles. */
+const TALK_USES = 2;
 
 /** Length groups of the details of ids 1 to 251: [shortest, longest, how many non-empty values]. */
 const EARLY_GROUPS: readonly [number, number, number][] = [[0, 499, 106], [500, 999, 120], [1000, 1499, 3], [1500, 99999, 1]];
@@ -58,6 +58,8 @@ export interface LengthInput {
   details: Map<number, string>;
   /** conferences whose details keep their lengths */
   fixed: ReadonlySet<number>;
+  /** talks that may stand in for a title of each conference, those of its own topic first */
+  talks: (conf: number) => readonly string[];
   /** whether the mention finder reads a person in a line */
   namesPerson: (line: string) => boolean;
   /** a conference whose talk stands on the longest line, and that line's length */
@@ -73,6 +75,16 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
   const uses = new Map<string, number>();
   const qualifierOf = (line: string): string | null => QUALIFIERS.find((q) => line.endsWith(`: ${q}`)) ?? null;
   const spots: Spot[] = [];
+  const wordsOf = (text: string): string[] => (text.match(/\p{L}+/gu) ?? []).map((w) => w.toLowerCase());
+  // words that a control character breaks somewhere, as they read whole
+  const broken = new Set(
+    [...input.details.values()].flatMap((t) => letterRuns(t).filter(hasControl))
+      .flatMap((w) => ["fi", "fl", "ff"].map((l) => [...w].map((ch) => (isControl(ch) ? l : ch)).join("").toLowerCase())),
+  );
+  // how often each talk stands over the whole programme
+  const talkUses = new Map<string, number>();
+  for (const ls of lines.values()) for (const l of ls) talkUses.set(l, (talkUses.get(l) ?? 0) + 1);
+  const baseOf = (line: string): string => { const q = qualifierOf(line); return q ? line.slice(0, -q.length - 2) : line; };
   for (const [id, ls] of lines) {
     if (input.fixed.has(id)) continue;
     const fits = (t: string): boolean => id <= 251 || LATE_TEXT.test(t);
@@ -83,9 +95,15 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
       const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso/.test(line) && !hasControl(line);
       // a title over several lines keeps its last line as it stands
       const last = ls[i + 1] === undefined || ls[i + 1]!.trim() === "" || input.namesPerson(ls[i + 1]!);
-      if (!talk || !last) return;
-      // the title itself stays, so that every word it holds still stands whole
-      const options = [line, ...QUALIFIERS.filter(fits).map((q) => `${line}: ${q}`).filter((t) => t.length <= LONGEST_LINE && !input.namesPerson(t))];
+      // a title that has a colon already takes no second one
+      if (!talk || !last || ls.slice(above + 1, i).some((l) => l.includes(":"))) return;
+      // a one-line title may give way to another talk of its field, unless it holds a word that a control character breaks elsewhere
+      const free = above === i - 1 && !wordsOf(line).some((w) => broken.has(w));
+      const others = free ? input.talks(id).filter((t) => t !== line && !t.includes(":") && fits(t) && !ls.includes(t)) : [];
+      // the title with any qualifier, or another talk with a few
+      const some = rng.shuffle(QUALIFIERS).slice(0, OTHER_QUALIFIERS);
+      const drawn = [...QUALIFIERS.map((q) => `${line}: ${q}`), ...others.slice(0, OTHER_TALKS).flatMap((t) => [t, ...some.map((q) => `${t}: ${q}`)])];
+      const options = [line, ...drawn.filter((t) => t.length <= LONGEST_LINE && fits(t) && !input.namesPerson(t))];
       spots.push({ conf: id, line: i, base: line, options });
     });
   }
@@ -131,6 +149,9 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     const after = rng.pick(s.options);
     const q = qualifierOf(after);
     if (after === before || (q && q !== qualifierOf(before) && ((uses.get(q) ?? 0) >= QUALIFIER_USES || ls.some((l) => l.endsWith(`: ${q}`))))) continue;
+    const [was, now] = [baseOf(before), baseOf(after)];
+    // another talk stands twice in the programme at the most
+    if (now !== was && ((talkUses.get(now) ?? 0) >= TALK_USES || ls.some((l) => baseOf(l) === now))) continue;
     const len = length(s.conf);
     const next = len - before.length + after.length;
     const gain = payloadBytes(after) - payloadBytes(before);
@@ -140,6 +161,10 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     if (qb) uses.set(qb, uses.get(qb)! - 1);
     if (q) uses.set(q, (uses.get(q) ?? 0) + 1);
     ls[s.line] = after;
+    if (now !== was) {
+      talkUses.set(was, talkUses.get(was)! - 1);
+      talkUses.set(now, (talkUses.get(now) ?? 0) + 1);
+    }
     left -= gain;
     current += delta;
   }

@@ -13,7 +13,7 @@ import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
 import { analyse, canonical, chooseTexts, dealHeadings, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { ownShape } from "./details";
+import { fieldTalks, ownShape } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
@@ -78,7 +78,8 @@ export function buildProgramme(): SeedTables {
     [...casts].flatMap(([id, cast]) => (cast.titlePerson ? [[id, TITLE_PHRASES[id]!(personName(cast.titlePerson))] as [number, string]] : [])),
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
-  const composed = writeDetails(sessions, casts, plan, directory, titleTopics(sessions, titles), rng);
+  const topics = titleTopics(sessions, titles);
+  const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
   const details = fittedDetails(composed, titles, directory, sessions);
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
@@ -86,7 +87,8 @@ export function buildProgramme(): SeedTables {
   const fieldOf = new Map(sessions.map((s) => [s.id, s.field]));
   const namesPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the details take most of the bytes, the titles the rest to the exact count
-  const left = fitLengths({ details, fixed: LENGTHS_KEPT, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
+  const talks = (conf: number): readonly string[] => fieldTalks(fieldOf.get(conf)!, topics.get(conf) ?? null).flat();
+  const left = fitLengths({ details, fixed: LENGTHS_KEPT, talks, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
   swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(fieldOf.get(id)!), namesPerson, rngFor("title lengths")));
   return tables();
 }
