@@ -485,6 +485,9 @@ function talksOnlySymposium(session: Session): boolean {
 /** Conferences of ids 252 to 334 whose details hold role blocks only. */
 const ROLES_ONLY = new Set([262, 263, 264, 265, 266, 268, 269, 270, 271, 272, 273, 277, 280, 281, 283, 303, 307, 319, 333]);
 
+/** Details of ids 252 to 334 that end with one line break, and with two. */
+export const LATE_ENDINGS: { one: readonly number[]; two: readonly number[] } = { one: [265, 271, 275, 276, 278, 326, 327, 330], two: [279, 295, 298, 303, 323] };
+
 /** The conferences with the shortest details of each stretch, and how short the others may be. */
 export const SHORTEST: ReadonlySet<number> = new Set([241, 283]);
 const LEAST_LENGTH = { early: 41, late: 45 };
@@ -495,6 +498,9 @@ export function composeDetails(session: Session, persons: readonly NamedPerson[]
   const text = composeBlocks(session, persons, rng);
   const least = session.id <= 251 ? LEAST_LENGTH.early : LEAST_LENGTH.late;
   if (text === "" || SHORTEST.has(session.id) || text.length >= least) return text;
+  // in ids 252 to 334 a heading with its one person stands on a line of its own above the person instead, counting the line breaks the text ends with
+  const ending = LATE_ENDINGS.one.includes(session.id) ? BR.length : LATE_ENDINGS.two.includes(session.id) ? 2 * BR.length : 0;
+  if (session.id > 251 && !text.includes(BR) && text.length + BR.length - 1 + ending >= least) return text;
   // a short text opens with the topic of its session
   const heading = session.type === TYPE.conferencia ? "Conferencia" : "Tema";
   return `${heading}: ${topic ?? rng.pick(FIELD_TOPICS[session.field]!)}${BR}${BR}${text}`;

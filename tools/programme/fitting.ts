@@ -21,7 +21,7 @@ const ASSIGNABLE: Readonly<Record<string, readonly [kind: string, many: boolean]
   "Disertante:": ["lecturer", false], "Disertantes:": ["lecturer", true], Disertante: ["lecturer", false],
 };
 /** No dealt heading makes a text shorter than this. */
-const LEAST_LENGTH = 41;
+const LEAST_LENGTH: Record<Stretch, number> = { early: 41, late: 45 };
 const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
 
 /** Heading, how often alone on its line, how often with the first person. */
@@ -252,7 +252,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       for (const [h, alone, withFirst, several] of order) {
         const many = several ?? ASSIGNABLE[h]![1];
         for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
-          const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH;
+          const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)];
           const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline);
           // a feminine heading heads a woman or no one
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);

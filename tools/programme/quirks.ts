@@ -5,7 +5,7 @@ import { BR, HONORIFICS } from "./mentions";
 import type { Rng } from "./prng";
 import { hasControl, utf8Length } from "./text";
 import { LATE_TEXT } from "./titles";
-import { fieldTalks } from "./details";
+import { fieldTalks, LATE_ENDINGS } from "./details";
 import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
 
 const EMPTY_LINE = BR + BR;
@@ -322,8 +322,8 @@ export function applyQuirks(input: QuirkInput, rng: Rng): Map<number, string> | 
     lines.get(opening)!.unshift("");
     const blankEnd = endable.slice(31, 35);
     for (const conf of blankEnd) lines.get(conf)!.push(`${lines.get(conf)!.pop()} `);
-    endings(t, [265, 271, 275, 276, 278, 326, 327, 330], BR);
-    endings(t, [279, 295, 298, 303, 323], EMPTY_LINE);
+    endings(t, LATE_ENDINGS.one, BR);
+    endings(t, LATE_ENDINGS.two, EMPTY_LINE);
     // the talks of the conference's field first, those of any field where they do not reach the length
     tune(t, input.longestEarly, [fieldTalks(input.fields.get(input.longestEarly)!, null).flat(), Object.values(TOPIC_TALKS).flat()], 2210, 2249, false);
     tune(t, 315, [PAPER_TITLES], 1198, 1209, true);
