@@ -10,7 +10,7 @@ const shipped = readFileSync(SCRIPT_PATH, "utf8");
 
 describe("the shipped programme", () => {
   it("meets every structural figure", { timeout: 30_000 }, async () => {
-    const figures = await checkProgramme(shipped);
+    const figures = await checkProgramme(shipped, readFileSync(PAYLOAD_PATH, "utf8"));
     const failing = figures.filter((f) => f.structural && !matches(f)).map((f) => `${f.topic} | ${f.figure}: expected ${f.expected}, found ${f.found}`);
     expect(failing).toEqual([]);
   });

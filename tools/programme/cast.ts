@@ -203,7 +203,7 @@ export function addExceptions(casts: Map<number, Cast>, plan: LinkPlan, director
   for (const p of listed) p.spellings[0] = { ...shortSpelling(p.linked!, country(p.linked!)), style: "listed" };
   // two persons in the short form followed by their country in ordinary case
   const chileans = casts.get(325)!.persons.filter((p) => p.linked && p.spellings.length === 1 && !p.role).slice(0, 2);
-  for (const p of chileans) p.spellings[0] = { ...shortSpelling(p.linked!, "CHILE"), writing: { countryAfterShort: true } };
+  for (const p of chileans) p.spellings[0] = { ...shortSpelling(p.linked!, "CHILE"), writing: { countryAfterShort: true, mixedCase: true } };
 }
 
 /** Persons whom titles name: the name of a centre, of an homage, of a lecture and of a prize. */

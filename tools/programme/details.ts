@@ -8,7 +8,8 @@ import type { Rng } from "./prng";
 import { duration, minutes } from "./schedule";
 import type { Session } from "./sessions";
 import { LATE_TEXT } from "./titles";
-import { CLOSING_ITEMS, FIELD_TOPICS, SPONSORS, TALK_FORMS } from "./topics";
+import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
+import { CLOSING_ITEMS, FIELD_TOPICS, SPONSORS } from "./topics";
 
 function titleCase(text: string): string {
   return text
@@ -25,7 +26,7 @@ function mentionText(sp: Spelling): string {
   if (sp.style === "name only") return `${sp.given} ${sp.surname}`;
   if (sp.style === "surname first") return `${honorific}${sp.surname} ${sp.given} (${sp.country})`;
   if (sp.capitals === null) {
-    const country = w.countryAfterShort ? ` (${titleCase(sp.country)})` : "";
+    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country})` : "";
     return `${honorific}${sp.given} ${sp.surname}${country}`;
   }
   const surname = `${sp.capitals}${w.comma ? "," : ""}`;
@@ -67,15 +68,33 @@ function clock(total: number): string {
 
 /** Talk titles given in the text being composed, so that no talk repeats another's title. */
 const givenTalks = new Set<string>();
+/** How often each talk has been drawn over the whole programme, so that the least drawn go first. */
+const drawnTalks = new Map<string, number>();
+/** The topic whose talks the text, or its part, being composed holds. */
+let talkTopic: string | null = null;
+
+/** The talks of a topic, and those of the other topics of its field. */
+export function fieldTalks(field: number, topic: string | null): [own: readonly string[], others: readonly string[]] {
+  const own = (topic && TOPIC_TALKS[topic]) || [];
+  return [own, FIELD_TOPICS[field]!.filter((t) => t !== topic).flatMap((t) => TOPIC_TALKS[t] ?? [])];
+}
 
 function talkTitle(session: Session, rng: Rng): string {
-  for (let attempt = 0; ; attempt++) {
-    const title = rng.pick(TALK_FORMS)(rng.pick(FIELD_TOPICS[session.field]!));
-    if ((session.id <= 251 || LATE_TEXT.test(title)) && (!givenTalks.has(title) || attempt > 50)) {
-      givenTalks.add(title);
-      return title;
-    }
-  }
+  const fresh = (list: readonly string[]): string[] => list.filter((t) => !givenTalks.has(t) && (session.id <= 251 || LATE_TEXT.test(t)));
+  const [own, others] = fieldTalks(session.field, talkTopic);
+  const pool = fresh(own).length > 0 ? fresh(own) : fresh(others);
+  const least = Math.min(...pool.map((t) => drawnTalks.get(t) ?? 0));
+  const title = rng.pick(pool.filter((t) => (drawnTalks.get(t) ?? 0) <= least + 1));
+  givenTalks.add(title);
+  drawnTalks.set(title, (drawnTalks.get(title) ?? 0) + 1);
+  return title;
+}
+
+/** A presented paper's title not yet given in the text being composed. */
+function paperTitle(rng: Rng): string {
+  const title = rng.pick(PAPER_TITLES.filter((t) => !givenTalks.has(t)));
+  givenTalks.add(title);
+  return title;
 }
 
 interface Item {
@@ -92,7 +111,7 @@ const LATE_FIRST_TALK = new Set([275, 304]);
 const CLOSING_AT_END = 286;
 
 /** Programme items from the conference's start; the times ascend and stay before its end. */
-function programmeBlocks(session: Session, items: readonly Item[], rng: Rng, timed = true): Block[] {
+function programmeBlocks(session: Session, items: readonly Item[], timed = true): Block[] {
   const offset = LATE_FIRST_TALK.has(session.id) ? 5 : 0;
   const start = minutes(session.start) + offset;
   const span = duration(session) - offset;
@@ -100,14 +119,12 @@ function programmeBlocks(session: Session, items: readonly Item[], rng: Rng, tim
   return items.map((item, i) => {
     const at = session.id === CLOSING_AT_END && i === items.length - 1 ? minutes(session.end) : start + i * step;
     const out = timed ? [clock(at), ...item.title.split(BR)] : [...item.title.split(BR)];
-    const speakers = item.speakers.flatMap(lines);
-    if (speakers.length === 1 && item.speakers[0]!.spelling.style !== "continued" && rng.chance(0.14)) out[out.length - 1] = `${item.title} ${speakers[0]!}`;
-    else out.push(...speakers);
+    out.push(...item.speakers.flatMap(lines));
     return { lines: out };
   });
 }
 
-type Kind = "coordinator" | "panel" | "commentator" | "president" | "presenter";
+type Kind = "coordinator" | "panel" | "commentator" | "president" | "presenter" | "lecturer";
 
 function heading(kind: Kind, seats: readonly Seat[], rng: Rng): { text: string; inline: boolean } {
   const one = seats.length === 1;
@@ -125,6 +142,8 @@ function heading(kind: Kind, seats: readonly Seat[], rng: Rng): { text: string; 
       return one ? { text: "Presidente:", inline: rng.chance(0.7) } : { text: "Presidentes:", inline: false };
     case "presenter":
       return one ? { text: female ? "Presentadora:" : "Presentador:", inline: true } : { text: "Presentadores:", inline: false };
+    case "lecturer":
+      return one ? { text: "Disertante:", inline: true } : { text: "Disertantes:", inline: true };
   }
 }
 
@@ -148,6 +167,9 @@ function take(seats: Seat[], role: string): Seat[] {
   return taken;
 }
 
+/** The shortest time a talk of a round table takes. */
+const MINUTES_PER_TALK = 10;
+
 /** A conference whose panel the programme pins, and one that writes its coordinator without a blank after the heading. */
 const FORCED_PANEL = new Set([254]);
 const NO_BLANK_AFTER_HEADING = 297;
@@ -159,34 +181,43 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const pinnedSpeakers = [...take(first, "speaker"), ...take(again, "speaker")];
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
-  const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || n >= 3));
-  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? (rng.chance(0.05) ? 3 : 2) : n >= 3 && rng.chance(0.5) ? 2 : 1);
+  const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 2 && rng.chance(n >= 3 ? 0.97 : 0.5))));
+  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
   const panelCount = withProgramme
-    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 4 && rng.chance(0.85) ? Math.min(first.length - 2, rng.int(2, 4)) : 0
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 3 && rng.chance(0.8) ? Math.min(first.length - 1, rng.int(2, 5)) : 0
     : first.length;
   const panelists = first.splice(0, panelCount);
+  // a talk takes ten minutes at the least: the speakers beyond join the panel
+  const room = Math.max(1, Math.floor(duration(session) / MINUTES_PER_TALK) - pinnedSpeakers.length - again.length - lastSpeakers.length);
+  if (withProgramme && first.length > room) panelists.push(...first.splice(room));
   const blocks = session.id === NO_BLANK_AFTER_HEADING
     ? [roleBlock(chairs.length === 1 ? "Coordinador:" : "Coordinadores:", chairs, chairs.length === 1, "")]
     : block("coordinator", chairs, rng);
   if ((session.type === TYPE.consenso || FORCED_PANEL.has(session.id)) && panelists.length > 0) {
     blocks.push(roleBlock(session.type === TYPE.consenso && rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
-  } else blocks.push(...block("panel", panelists, rng));
+  } else blocks.push(...block(rng.chance(0.2) ? "commentator" : "panel", panelists, rng));
   if (!withProgramme) return blocks;
   const speakers = [...first, ...pinnedSpeakers, ...again];
-  const items: Item[] = speakers.map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
+  const items: Item[] = [];
+  for (let i = 0; i < speakers.length; i++) {
+    // now and then two speakers share a talk
+    const shared = i + 1 < speakers.length && speakers[i]!.person !== speakers[i + 1]!.person && rng.chance(0.03);
+    items.push({ title: talkTitle(session, rng), speakers: shared ? [speakers[i]!, speakers[++i]!] : [speakers[i]!] });
+  }
   // items that name nobody: a discussion, the conclusions, a case
-  const closing = (rng.chance(0.45) ? 1 : 0) + (rng.chance(0.08) ? 1 : 0);
+  const closing = (rng.chance(0.15) ? 1 : 0) + (rng.chance(0.03) ? 1 : 0);
   for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
   for (const s of lastSpeakers) items.push({ title: talkTitle(session, rng), speakers: [s] });
-  return [...blocks, ...programmeBlocks(session, items, rng)];
+  return [...blocks, ...programmeBlocks(session, items)];
 }
 
 /** Free papers and posters: who presides and who comments; a session of one person opens with its topic. */
 function presidedSession(session: Session, persons: readonly NamedPerson[], rng: Rng): Block[] {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
-  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : 1;
+  // two persons are now and then both commentators, with no president
+  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && rng.chance(0.5) ? 0 : 1;
   return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
@@ -195,16 +226,20 @@ function lecture(persons: readonly NamedPerson[], rng: Rng, together = rng.chanc
   const seats = [...take(first, "president"), ...first, ...again];
   const disertante = colon ? "Disertante:" : "Disertante";
   if (seats.length === 1) return [roleBlock(disertante, seats, true)];
-  const [chair, speaker, ...others] = seats;
+  const [chair, ...rest] = seats;
+  // now and then two lecturers share the lecture
+  const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) ? 2 : 1);
+  const others = rest;
   const chairLine = roleBlock("Presidente:", [chair!], true);
-  const speakerLine = roleBlock(disertante, [speaker!], true);
+  const speakerLine = lecturers.length > 1 ? roleBlock("Disertantes:", lecturers, true) : roleBlock(disertante, lecturers, true);
   const blocks = together ? [{ lines: [...chairLine.lines, ...speakerLine.lines] }] : [chairLine, speakerLine];
   return [...blocks, ...block("commentator", others, rng)];
 }
 
 function controversy(persons: readonly NamedPerson[], rng: Rng): Block[] {
   const { first, again } = seatsOf(persons);
-  const [chair, pro, contra, ...others] = [...first, ...again];
+  const seats = [...first, ...again];
+  const [pro, contra, chair, ...others] = seats.length >= 3 ? [seats[1]!, seats[2]!, seats[0]!, ...seats.slice(3)] : seats;
   return [
     ...(chair ? [roleBlock(chair.spelling.female ? "Coordinadora:" : "Coordinador:", [chair], true)] : []),
     ...(pro ? [roleBlock("Agonista:", [pro], true)] : []),
@@ -220,7 +255,7 @@ function disclaimer(rng: Rng): Block {
 /** Talks with their speakers and no role block. */
 const talksOnly: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
-  return programmeBlocks(session, [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] })), rng);
+  return programmeBlocks(session, [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] })));
 };
 
 /** How long the longest details grow before a title of theirs is fitted to their exact length. */
@@ -232,7 +267,7 @@ const longProgramme: Shape = (session, persons, rng) => {
   const chairs = first.splice(0, 2);
   const items: Item[] = [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
   items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
-  const compose = (): Block[] => [...block("coordinator", chairs, rng), ...programmeBlocks(session, items, rng)];
+  const compose = (): Block[] => [...block("coordinator", chairs, rng), ...programmeBlocks(session, items)];
   let blocks = compose();
   for (let i = 0; i < items.length - 1 && joinBlocks(blocks).length < LONGEST_DETAILS_BEFORE_FITTING; i++) {
     items[i]!.title += `${BR}${talkTitle(session, rng)}`;
@@ -244,7 +279,7 @@ const longProgramme: Shape = (session, persons, rng) => {
 /** Talks with no person named. */
 function programmeOnly(session: Session, rng: Rng): Block[] {
   const items = Array.from({ length: rng.int(3, 5) }, (): Item => ({ title: talkTitle(session, rng), speakers: [] }));
-  return programmeBlocks(session, items, rng);
+  return programmeBlocks(session, items);
 }
 
 // ---- the conferences with a shape of their own
@@ -270,7 +305,7 @@ const headPersons: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const head = first.splice(0, 2);
   const items: Item[] = [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
-  return [{ lines: head.flatMap(lines) }, ...programmeBlocks(session, items, rng)];
+  return [{ lines: head.flatMap(lines) }, ...programmeBlocks(session, items)];
 };
 
 /** A course: its director, its teachers written "Docente" before each, then the programme. */
@@ -280,28 +315,28 @@ const course: Shape = (session, persons, rng) => {
   const lecturers = first.splice(0, Math.max(0, first.length - 2));
   const blocks = [{ lines: teachers.flatMap((t) => lines(t).map((l) => `Docente ${l}`)) }];
   const items: Item[] = [...lecturers, ...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
-  return [...blocks, ...programmeBlocks(session, items, rng)];
+  return [...blocks, ...programmeBlocks(session, items)];
 };
 
 /** Talks without start times: each title above its speaker. */
 const untimedTalks: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
-  return programmeBlocks(session, [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] })), rng, false);
+  return programmeBlocks(session, [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] })), false);
 };
 
 /** The session's name on the first line, a person below it, then the commentators. */
 const sessionNameFirst: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const [lead, ...rest] = [...first, ...again];
-  return [{ lines: [`Sesión de Posters: ${rng.pick(FIELD_TOPICS[session.field]!)}`, ...lines(lead!)] }, ...block("commentator", rest, rng)];
+  return [{ lines: [`Sesión de Posters: ${talkTopic ?? rng.pick(FIELD_TOPICS[session.field]!)}`, ...lines(lead!)] }, ...block("commentator", rest, rng)];
 };
 
 /** A jury line without colon above the members' heading, then a commentator. */
 const juryLine: Shape = (_s, persons) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
-  const [commentator, ...members] = seats.reverse();
-  return [{ lines: ["Jurado", "Miembros Titulares:", ...members.reverse().flatMap(lines)] }, roleBlock("Comentador:", [commentator!], true)];
+  const members = seats.splice(0, 2);
+  return [{ lines: ["Jurado", "Miembros Titulares:", ...members.flatMap(lines)] }, roleBlock(seats.length === 1 ? "Comentador:" : "Comentadores:", seats, seats.length === 1)];
 };
 
 /** Three commentators in the short form on one line. */
@@ -326,7 +361,7 @@ const presentedPapers: Shape = (session, persons, rng) => {
   const start = minutes(session.start);
   for (let i = 0; i < 5; i++) {
     const [presenter, commentator] = seats.splice(0, 2);
-    blocks.push({ lines: [clock(start + i * 15), talkTitle(session, rng)] });
+    blocks.push({ lines: [clock(start + i * 15), paperTitle(rng)] });
     if (presenter) blocks.push(roleBlock(presenter.spelling.female ? "Presentadora:" : "Presentador:", [presenter], true));
     if (commentator) blocks.push(roleBlock(commentator.spelling.female ? "Comentadora:" : "Comentador:", [commentator], true));
   }
@@ -346,8 +381,13 @@ const clinicalCases: Shape = (_s, persons, rng) => {
   const seats = [...first, ...again];
   const chairs = seats.splice(0, seats.length >= 5 ? 2 : 1);
   const blocks = block("coordinator", chairs, rng);
+  // the presenters of all cases in one block, then the commentators; or each case's presenter with its commentators
+  if (seats.length >= 4 && rng.chance(0.3)) {
+    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
+    return [...blocks, ...block("presenter", presenters, rng), ...block("commentator", seats, rng)];
+  }
   while (seats.length > 0) {
-    const [presenter, ...rest] = seats.splice(0, 3);
+    const [presenter, ...rest] = seats.splice(0, seats.length === 4 ? 4 : 3);
     blocks.push(...block("presenter", [presenter!], rng), ...block("commentator", rest, rng));
   }
   return blocks;
@@ -357,19 +397,32 @@ const ROMAN_PARTS = ["I", "II", "III"];
 
 /** A session in parts: each part's heading, its coordinators and talks, a separator line between parts. */
 const inParts: Shape = (session, persons, rng) => {
-  const parts = persons.length >= 9 ? 3 : 2;
+  const parts = persons.length >= 6 && rng.chance(0.8) ? 3 : 2;
   const size = Math.ceil(persons.length / parts);
   const span = Math.floor(duration(session) / parts / 15) * 15;
   const blocks: Block[] = [];
+  const own = talkTopic;
+  const partTopics = [...(own ? [own] : []), ...rng.shuffle(FIELD_TOPICS[session.field]!.filter((t) => t !== own))];
   for (let i = 0; i < parts; i++) {
     const share = persons.slice(i * size, (i + 1) * size);
     if (share.length === 0) break;
     // each part has its own share of the session's time
     const from = minutes(session.start) + i * span;
     const part = { ...session, start: clock(from), end: clock(i === parts - 1 ? minutes(session.end) : from + span) };
-    if (i > 0) blocks.push({ lines: [rng.chance(0.1) ? "----" : "=".repeat(rng.int(2, 10))] });
-    blocks.push({ lines: [`Sesión ${ROMAN_PARTS[i]!} - ${rng.pick(FIELD_TOPICS[session.field]!)}`] });
-    blocks.push(...roundTable(part, share, rng, "programme"));
+    const separator = rng.chance(0.1) ? "----" : "=".repeat(rng.int(2, 10));
+    // each part has a topic of its own, the session's first
+    const topic = partTopics[i]!;
+    talkTopic = topic;
+    const heading = `Sesión ${ROMAN_PARTS[i]!} - ${topic}`;
+    const [first, ...rest] = roundTable(part, share, rng, "programme");
+    // the separator stands at the end of the part before, or opens the part with its heading, or stands in a block of its own
+    const placing = i === 0 ? "none" : rng.pick(["after", "opening", "alone", "inside"] as const);
+    if (placing === "after" || placing === "inside") blocks.at(-1)!.lines.push(separator);
+    if (placing === "alone") blocks.push({ lines: [separator] });
+    const opening = { lines: [...(placing === "opening" ? [separator] : []), heading, ...first!.lines] };
+    if (placing === "inside") blocks.at(-1)!.lines.push(...opening.lines);
+    else blocks.push(opening);
+    blocks.push(...rest);
   }
   return blocks;
 };
@@ -378,9 +431,9 @@ const inParts: Shape = (session, persons, rng) => {
 const directedCourse: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const [director, ...rest] = first;
-  const teachers = rest.splice(0, Math.min(6, rest.length - 1));
+  const teachers = rest.splice(0, Math.min(6, rest.length));
   const items: Item[] = [...rest, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
-  return [roleBlock("Director:", [director!], true), roleBlock("Docentes", teachers, false), ...programmeBlocks(session, items, rng)];
+  return [roleBlock("Director:", [director!], true), roleBlock("Docentes", teachers, false), ...programmeBlocks(session, items)];
 };
 
 /** The prize's jury and its members, then the finalists' papers. */
@@ -389,9 +442,14 @@ const prizeJury: Shape = (session, persons, rng) => {
   const seats = [...first, ...again];
   const jury = seats.splice(0, 1);
   const members = seats.splice(0, 2);
-  const items: Item[] = seats.map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
-  return [roleBlock("Jurado:", jury, false), roleBlock("Miembros Titulares:", members, false), ...programmeBlocks(session, items, rng)];
+  const items: Item[] = seats.map((s) => ({ title: paperTitle(rng), speakers: [s] }));
+  return [roleBlock("Jurado:", jury, false), roleBlock("Miembros Titulares:", members, false), ...programmeBlocks(session, items)];
 };
+
+/** Conferences whose details keep the headings that their shape writes. */
+export function ownShape(id: number): boolean {
+  return id in SHAPES || id === NO_BLANK_AFTER_HEADING || FORCED_PANEL.has(id) || SHORTEST.has(id);
+}
 
 const SHAPES: Record<number, Shape> = {
   6: jury,
@@ -427,18 +485,25 @@ function talksOnlySymposium(session: Session): boolean {
 /** Conferences of ids 252 to 334 whose details hold role blocks only. */
 const ROLES_ONLY = new Set([262, 263, 264, 265, 266, 268, 269, 270, 271, 272, 273, 277, 280, 281, 283, 303, 307, 319, 333]);
 
+/** Details of ids 252 to 334 that end with one line break, and with two. */
+export const LATE_ENDINGS: { one: readonly number[]; two: readonly number[] } = { one: [265, 271, 275, 276, 278, 326, 327, 330], two: [279, 295, 298, 303, 323] };
+
 /** The conferences with the shortest details of each stretch, and how short the others may be. */
-const SHORTEST = new Set([241, 283]);
+export const SHORTEST: ReadonlySet<number> = new Set([241, 283]);
 const LEAST_LENGTH = { early: 41, late: 45 };
 
-export function composeDetails(session: Session, persons: readonly NamedPerson[], rng: Rng): string {
+export function composeDetails(session: Session, persons: readonly NamedPerson[], topic: string | null, rng: Rng): string {
   givenTalks.clear();
+  talkTopic = topic;
   const text = composeBlocks(session, persons, rng);
   const least = session.id <= 251 ? LEAST_LENGTH.early : LEAST_LENGTH.late;
   if (text === "" || SHORTEST.has(session.id) || text.length >= least) return text;
+  // in ids 252 to 334 a heading with its one person stands on a line of its own above the person instead, counting the line breaks the text ends with
+  const ending = LATE_ENDINGS.one.includes(session.id) ? BR.length : LATE_ENDINGS.two.includes(session.id) ? 2 * BR.length : 0;
+  if (session.id > 251 && !text.includes(BR) && text.length + BR.length - 1 + ending >= least) return text;
   // a short text opens with the topic of its session
   const heading = session.type === TYPE.conferencia ? "Conferencia" : "Tema";
-  return `${heading}: ${rng.pick(FIELD_TOPICS[session.field]!)}${BR}${BR}${text}`;
+  return `${heading}: ${topic ?? rng.pick(FIELD_TOPICS[session.field]!)}${BR}${BR}${text}`;
 }
 
 function composeBlocks(session: Session, persons: readonly NamedPerson[], rng: Rng): string {

@@ -1,8 +1,10 @@
 // The whole shipped programme, table by table, as the seed script writes it.
 import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
+import { writePayload } from "../../www/qor/Payload";
+import { fitLengths, fitTitleBytes, swapQualifier } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
 import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
-import { planLinks } from "./links";
+import { planLinks, type LinkPlan } from "./links";
 import { inicial } from "./persons";
 import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
 import { rngFor, type Rng } from "./prng";
@@ -10,11 +12,15 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
+import { analyse, canonical, chooseTexts, dealHeadings, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { fieldTalks, ownShape } from "./details";
+import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
 import type { Session } from "./sessions";
-import { buildTitles } from "./titles";
+import { addedSentences, buildTitles, earlyTitleRoom, titleTopics } from "./titles";
 import { COUNTRIES } from "./topics";
+import { assignCountries } from "./countries";
 
 export const SEED_VERSION = "1.0";
 /** The conference with the longest details of ids 1 to 251, and those with the shortest of each stretch. */
@@ -63,16 +69,40 @@ export function buildProgramme(): SeedTables {
   titlePersons(casts, plan, directory, rng);
   markTeachers(casts);
   addRepeats(casts, sessions, rng);
-  chooseShortForms(casts, plan, identities, rng);
+  chooseShortForms(casts, plan, identities, sessions, rng);
   dotInitials(casts, rng);
   assignHonorifics(casts, rng);
   assignWritings(casts, rng);
+  assignCountries(casts, new Set(SHORTEST_DETAILS));
   const named = new Map(
     [...casts].flatMap(([id, cast]) => (cast.titlePerson ? [[id, TITLE_PHRASES[id]!(personName(cast.titlePerson))] as [number, string]] : [])),
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
-  const composed = writeDetails(sessions, casts, plan, directory, rng);
-  const details = withQuirks(composed, titles, directory, sessions, rng);
+  const topics = titleTopics(sessions, titles);
+  const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
+  const details = fittedDetails(composed, titles, directory, sessions);
+  const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
+  const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
+  const namesRow = rowNamer(directory);
+  const fieldOf = new Map(sessions.map((s) => [s.id, s.field]));
+  const namesPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
+  // the details take most of the bytes, the titles the rest to the exact count
+  const talks = (conf: number): readonly string[] => fieldTalks(fieldOf.get(conf)!, topics.get(conf) ?? null).flat();
+  const left = fitLengths({ details, fixed: LENGTHS_KEPT, talks, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
+  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(fieldOf.get(id)!), namesPerson, rngFor("title lengths")));
+  return tables();
+}
+
+/** The talk of ids 252 to 334 with the longest line, and its length. */
+const LATE_LONGEST_LINE = { conf: 292, length: 163 };
+/** Bytes of the payload that sentences added to titles take. */
+const TITLES_SHARE = 1200;
+/** The size of the update payload. */
+const PAYLOAD_BYTES = 643319;
+/** Details whose lengths the programme pins. */
+const LENGTHS_KEPT: ReadonlySet<number> = new Set([LONGEST_EARLY_DETAILS, ...SHORTEST_DETAILS, 315]);
+
+function programmeTables(sessions: readonly Session[], directory: Directory, plan: LinkPlan, titles: Map<number, string>, details: Map<number, string>): SeedTables {
   const conferences = sessions.map((s) => ({
     ...s,
     title: titles.get(s.id)!,
@@ -90,6 +120,66 @@ export function buildProgramme(): SeedTables {
     tblConfSpeaker: conferences.flatMap((c) => c.speakers.map((r) => ({ conf_id: c.id, speaker_id: r.id }))),
     tblConfType: conferences.map((c) => ({ conf_id: c.id, type_id: c.type })),
     tblConfField: conferences.map((c) => ({ conf_id: c.id, field_id: c.field })),
+  };
+}
+
+/** Line breaks of the details of each stretch. */
+const LINE_BREAKS: Record<Stretch, number> = { early: 3543, late: 1333 };
+/** Talks whose person stands on the talk's line: how many in ids 1 to 251, and the conferences of 252 to 334 that write them so. */
+const PERSON_ON_TITLE_LINE = { early: 90, late: new Set([284, 285, 291, 297, 298, 302, 309, 311, 328, 331]), lateTimes: 14 };
+/** Talk titles over two and three lines, per stretch. */
+const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [12, 0] };
+const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
+/** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
+const LATE_FIRST_TALKS = 5;
+
+function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
+  return [...texts].filter(([id]) => stretchOf(id) === st).reduce((n, [, t]) => n + (t.split(BR).length - 1), 0);
+}
+
+/** One text per conference chosen and dealt its forms, so that the totals hold with the stored irregularities applied. */
+function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[]): Map<number, string> {
+  const namesRow = rowNamer(directory);
+  const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
+  const analysed = new Map(
+    [...candidates].map(([id, list]) => [id, list.map((t) => {
+      const c = canonical(t, ownShape(id));
+      return analyse(id, c, ownShape(id), findMentions(c, namesRow));
+    })]),
+  );
+  const target = { ...LINE_BREAKS };
+  for (let round = 0; round < 20; round++) {
+    const rng = rngFor(`details ${round}`);
+    const choice = chooseTexts(analysed, ownShape, target, rng);
+    const texts = new Map(choice.chosen);
+    dealHeadings(texts, choice.quotas, ownShape, rng);
+    const open = (id: number): boolean => !ownShape(id);
+    personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
+    const standing = titlesOverLinesIn(texts, isPerson);
+    // some titles over two lines are kept back to bring the line breaks to their count once the irregularities stand
+    titlesOverLines(texts, {
+      early: [TITLE_LINES.early[0] - standing.early[0] - KEPT_BACK.early, TITLE_LINES.early[1] - standing.early[1]],
+      late: [TITLE_LINES.late[0] - standing.late[0] - KEPT_BACK.late, TITLE_LINES.late[1] - standing.late[1]],
+    }, open, isPerson, rng);
+    joinFirstTalk(texts, open, rng);
+    lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
+    const done = withQuirks(texts, titles, directory, sessions, rng);
+    const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
+    const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
+    if (fits("early") && fits("late")) {
+      titlesOverLines(done, { early: [off.early, 0], late: [off.late, 0] }, open, isPerson, rng);
+      return done;
+    }
+    for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
+  }
+  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
+}
+
+function rowNamer(directory: Directory): (line: string) => boolean {
+  const matcher = createMatcher(directory.rows);
+  return (line) => {
+    const w = mentionWords(line);
+    return matcher.named(w).some((r) => matchingWords(new Set(w), r) >= 2);
   };
 }
 

@@ -5,7 +5,8 @@ import { BR, HONORIFICS } from "./mentions";
 import type { Rng } from "./prng";
 import { hasControl, utf8Length } from "./text";
 import { LATE_TEXT } from "./titles";
-import { FIELD_TOPICS, TALK_FORMS } from "./topics";
+import { fieldTalks, LATE_ENDINGS } from "./details";
+import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
 
 const EMPTY_LINE = BR + BR;
 
@@ -55,7 +56,7 @@ function damage(t: Texts, conf: number, letters: Letters, control: string, besid
   const spots: [number, string][] = [];
   lines.forEach((line, i) => {
     if (!isText(line)) return;
-    for (const w of new Set(wordsIn(line))) if (w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 2) spots.push([i, w]);
+    for (const w of new Set(wordsIn(line))) if (w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 3) spots.push([i, w]);
   });
   if (spots.length === 0) return false;
   const [i, word] = t.rng.pick(spots);
@@ -73,7 +74,7 @@ const FILLERS: Record<Letters, string> = {
 };
 
 function spots(t: Texts, conf: number, letters: Letters): number {
-  return t.lines.get(conf)!.filter(isText).flatMap((l) => [...new Set(wordsIn(l))]).filter((w) => w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 2).length;
+  return t.lines.get(conf)!.filter(isText).flatMap((l) => [...new Set(wordsIn(l))]).filter((w) => w.includes(letters) && (t.intact.get(w.toLowerCase()) ?? 0) >= 3).length;
 }
 
 /** Adds a line of words with the letters where the conference has fewer than it needs; in place of a title where its lines are counted. */
@@ -108,11 +109,16 @@ function addLine(t: Texts, conf: number, line: string): void {
 function earlyControls(t: Texts, early: readonly number[]): void {
   const rng = t.rng;
   const order = rng.shuffle(early);
-  const fiValues = spread(t, order, 64, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, false));
+  // the values with the most words to break take the control characters first
+  const flValues = order.filter((c) => spots(t, c, "fl") > 0);
+  // five values with words of "fl" keep them for U+001E alone; two of the others are to take both characters
+  const flAlone = flValues.slice(0, 5);
+  const rank = (c: number): number => spots(t, c, "fi") + (flValues.includes(c) ? 100 : 0);
+  const fiValues = spread(t, order.filter((c) => !flAlone.includes(c)).sort((a, b) => rank(b) - rank(a)), 64, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, false));
+  spread(t, rng.shuffle(fiValues), 5, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, true));
   let more = 120 - 64 - 5;
   for (const conf of rng.shuffle([...fiValues, ...fiValues, ...fiValues])) if (more > 0 && damage(t, conf, "fi", EARLY_LETTERS.fi, false)) more--;
   if (more > 0) throw noRoom("U+001F");
-  spread(t, rng.shuffle(fiValues), 5, (conf) => damage(t, conf, "fi", EARLY_LETTERS.fi, true));
   const others = order.filter((c) => !fiValues.includes(c));
   const flInside = spread(t, rng.shuffle(fiValues), 2, (conf) => damage(t, conf, "fl", EARLY_LETTERS.fl, false));
   spread(t, others, 5, (conf) => !flInside.includes(conf) && damage(t, conf, "fl", EARLY_LETTERS.fl, false));
@@ -143,13 +149,14 @@ function lateControls(t: Texts, late: readonly number[]): void {
 function quote(t: Texts, conf: number, pairs: number, single: boolean): void {
   const lines = t.lines.get(conf)!;
   const texts = t.rng.shuffle(lines.map((l, i) => [l, i] as const).filter(([l]) => isText(l) && l.split(" ").length >= 4));
+  // a pair quotes a whole talk's title; a lone mark closes one
   for (let k = 0; k < pairs; k++) {
     const [, i] = texts.pop()!;
-    lines[i] = lines[i]!.replace(/ (\S+ \S+)$/, " &quot;$1&quot;");
+    lines[i] = `&quot;${lines[i]}&quot;`;
   }
   if (single) {
     const [, i] = texts.pop()!;
-    lines[i] = lines[i]!.replace(/ (\S+)$/, " &quot;$1");
+    lines[i] = `${lines[i]}&quot;`;
   }
 }
 
@@ -205,9 +212,9 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   const rng = t.rng;
   const timeLines = rng.shuffle(early.flatMap((c) => t.lines.get(c)!.map((l, i) => [c, i] as const).filter(([, i]) => isTime(t.lines.get(c)![i]!))));
   const dropped = new Set<number>();
-  const take = (n: number, test: (line: string) => boolean, change: (line: string, conf: number, i: number) => void): void => {
+  const take = (n: number, test: (line: string, next: string) => boolean, change: (line: string, conf: number, i: number) => void): void => {
     for (let k = 0; k < n; k++) {
-      const at = timeLines.findIndex(([c, i]) => test(t.lines.get(c)![i]!) && !dropped.has(c));
+      const at = timeLines.findIndex(([c, i]) => test(t.lines.get(c)![i]!, t.lines.get(c)![i + 1] ?? "") && !dropped.has(c));
       if (at < 0) throw noRoom("time lines");
       const [c, i] = timeLines.splice(at, 1)[0]!;
       change(t.lines.get(c)![i]!, c, i);
@@ -220,9 +227,9 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   });
   take(3, () => true, (l, c, i) => (t.lines.get(c)![i] = `${l}:`));
   take(1, () => true, (l, c, i) => (t.lines.get(c)![i] = l.replace(":", ";")));
-  take(22, () => true, (l, c, i) => {
+  take(22, (_, next) => isText(next), (l, c, i) => {
     const lines = t.lines.get(c)!;
-    if (isText(lines[i + 1] ?? "")) lines.splice(i, 2, `${l} ${lines[i + 1]}`);
+    lines.splice(i, 2, `${l} ${lines[i + 1]}`);
   });
 }
 
@@ -251,11 +258,11 @@ function tripleBreak(t: Texts, conf: number): void {
 }
 
 /** Replaces talk titles of a value until it has exactly the characters and bytes that the programme pins. */
-function tune(t: Texts, conf: number, field: number, chars: number, bytes: number, late: boolean): void {
+function tune(t: Texts, conf: number, pools: readonly (readonly string[])[], chars: number, bytes: number, late: boolean): void {
   const lines = t.lines.get(conf)!;
   const tunable = lines.map((l, i) => [l, i] as const).filter(([l]) => isText(l) && !hasControl(l)).map(([, i]) => i);
-  const topics = [...FIELD_TOPICS[field]!, ...Object.values(FIELD_TOPICS).flat()];
-  const pool = topics.flatMap((topic) => TALK_FORMS.map((form) => form(topic))).filter((title) => !late || LATE_TEXT.test(title));
+  const fits = (title: string): boolean => !late || LATE_TEXT.test(title);
+  const [own, any] = [pools[0]!.filter(fits), pools.flat().filter(fits)];
   const measure = (): [number, number] => {
     const text = lines.join(BR);
     return [text.length, utf8Length(text)];
@@ -265,10 +272,12 @@ function tune(t: Texts, conf: number, field: number, chars: number, bytes: numbe
     return Math.abs(c - chars) + 4 * Math.abs(b - c - (bytes - chars));
   };
   let current = distance();
-  for (let step = 0; step < 40000 && current > 0; step++) {
+  for (let step = 0; step < 60000 && current > 0; step++) {
     const i = t.rng.pick(tunable);
     const before = lines[i]!;
-    lines[i] = t.rng.pick(pool);
+    const title = t.rng.pick(step < 20000 ? own : any);
+    if (lines.includes(title)) continue;
+    lines[i] = title;
     const next = distance();
     if (next <= current) current = next;
     else lines[i] = before;
@@ -313,10 +322,11 @@ export function applyQuirks(input: QuirkInput, rng: Rng): Map<number, string> | 
     lines.get(opening)!.unshift("");
     const blankEnd = endable.slice(31, 35);
     for (const conf of blankEnd) lines.get(conf)!.push(`${lines.get(conf)!.pop()} `);
-    endings(t, [265, 271, 275, 276, 278, 326, 327, 330], BR);
-    endings(t, [279, 295, 298, 303, 323], EMPTY_LINE);
-    tune(t, input.longestEarly, input.fields.get(input.longestEarly)!, 2210, 2249, false);
-    tune(t, 315, input.fields.get(315)!, 1198, 1209, true);
+    endings(t, LATE_ENDINGS.one, BR);
+    endings(t, LATE_ENDINGS.two, EMPTY_LINE);
+    // the talks of the conference's field first, those of any field where they do not reach the length
+    tune(t, input.longestEarly, [fieldTalks(input.fields.get(input.longestEarly)!, null).flat(), Object.values(TOPIC_TALKS).flat()], 2210, 2249, false);
+    tune(t, 315, [PAPER_TITLES], 1198, 1209, true);
   } catch (error) {
     if (error instanceof Error && error.name === "NoRoom") return error.message;
     throw error;

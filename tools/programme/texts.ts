@@ -12,13 +12,19 @@ import type { Session } from "./sessions";
 import type { Directory } from "./speakers";
 import { words } from "./text";
 import { TYPE } from "./directory";
+import { count } from "./check/figures";
 
 const EARLY = (id: number): boolean => id <= 251;
 /** Conferences whose details keep their persons written plainly: the shortest of each stretch. */
 const PLAIN = new Set([241, 283]);
 
 /** Short forms written beyond those that the rows or the exceptions need, per stretch of ids. */
-const SHORT_FORMS = { early: 113, late: 28 };
+const SHORT_FORMS = { early: 111, late: 30 };
+/** Sessions with links, posters and free papers aside, that write someone in the short form: of those that link speakers they do not name, those among them whose short forms are as many, and of the others. */
+const SHORT_PLACES = { withUnnamed: 51, evenWithUnnamed: 32, others: 25 };
+const PAPER_TYPES: ReadonlySet<number> = new Set([TYPE.temasLibres, TYPE.postersLcd, TYPE.posters]);
+/** Short forms of ids 1 to 251 that add the country. */
+const SHORT_WITH_COUNTRY = 5;
 
 /** Persons named twice (and three times) in one conference, where the programme pins them. */
 const REPEATED: readonly [conf: number, times: number[]][] = [
@@ -30,13 +36,18 @@ const DRAWN_REPEATS = { conferences: 24, twice: 6 };
 /** Honorifics other than "Dr." and "Dra.", per stretch: the honorific, how often, whether for women. */
 const OTHER_HONORIFICS: Record<"early" | "late", readonly [string, number][]> = {
   early: [["T.P.C.", 11], ["Lic.", 8], ["Tec.", 5], ["DR.", 1], ["Est. Téc.", 1], ["Dr", 3], ["Dra", 1], ["Tec", 1], ["TPC", 1]],
-  late: [["Lic.", 25], ["Enf.", 2], ["Sr.", 2], ["T.P.C.", 2], ["Est.", 1], ["Prof.", 1], ["Tec.", 1], ["Lic.Enf.", 1], ["Dra", 1]],
+  late: [["Lic.Enf.", 1], ["Enf.", 2], ["Lic.", 25], ["Sr.", 2], ["T.P.C.", 2], ["Est.", 1], ["Prof.", 1], ["Tec.", 1]],
 };
+/** Honorifics that only men's and only women's mentions take. */
+const MEN_ONLY = new Set(["Sr.", "DR.", "Dr"]);
+const WOMEN_ONLY = new Set(["Dra"]);
+/** Women's mentions written "Dra.", per stretch; the other women's mentions take other honorifics. */
+const WRITTEN_DRA = { early: 281, late: 88 };
 
 /** Variants of the registry form, per stretch. */
-const WRITINGS: Record<"early" | "late", readonly [keyof NonNullable<Spelling["writing"]>, number][]> = {
-  early: [["mixedCase", 24], ["comma", 11], ["noBlank", 10], ["unclosed", 6]],
-  late: [["mixedCase", 4], ["comma", 4]],
+const WRITINGS: Record<"early" | "late", readonly [(keyof NonNullable<Spelling["writing"]>)[], number][]> = {
+  early: [[["mixedCase"], 24], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 6]],
+  late: [[["mixedCase"], 3], [["comma"], 3], [["comma", "mixedCase"], 1]],
 };
 
 function stretch(conf: number): "early" | "late" {
@@ -52,25 +63,46 @@ function allSpellings(casts: Map<number, Cast>): [number, Spelling, NamedPerson]
 function shortable(p: NamedPerson): boolean {
   const row = p.linked;
   if (!row || p.role || p.spellings.length > 1 || p.spellings[0]!.style || p.spellings[0]!.capitals === null) return false;
-  return row.person.rows.length === 1 && words(row.lastN).length <= 2 && words(row.lastN).every((w) => w.length > 1) && /^[A-ZÁ][a-záéíóú]+$/.test(words(row.name)[0] ?? "");
+  // a surname whose apostrophe the registry form writes its own way keeps that form
+  return row.person.rows.length === 1 && !row.person.tags.has("pinned") && words(row.lastN).length <= 2 && words(row.lastN).every((w) => w.length > 1) && /^[A-ZÁ][a-záéíóú]+$/.test(words(row.name)[0] ?? "");
 }
 
 /** Writes more persons in the short form, most of them in sessions that link speakers they do not name. */
-export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, rng: Rng): void {
-  for (const span of ["early", "late"] as const) {
-    const have = allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals === null).length;
-    let wanted = SHORT_FORMS[span] - have;
-    const confs = [...casts.keys()].filter((c) => stretch(c) === span);
-    const withUnnamed = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length > 0));
-    const others = rng.shuffle(confs.filter((c) => plan.unnamed.get(c)!.length === 0));
-    const order = [...withUnnamed, ...withUnnamed, ...others.slice(0, 25)];
-    for (const conf of order) {
-      if (wanted <= 0) break;
-      const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
-      if (!person) continue;
-      person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
-      wanted--;
-    }
+export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, sessions: readonly Session[], rng: Rng): void {
+  const type = new Map(sessions.map((s) => [s.id, s.type]));
+  const shortIn = (conf: number): number => casts.get(conf)!.persons.reduce((n, p) => n + count(p.spellings, (sp) => sp.capitals === null), 0);
+  const unnamed = (conf: number): number => plan.unnamed.get(conf)!.length;
+  // posters and free papers name only their chairs; the other sessions with links
+  const sessionsWithLinks = rng.shuffle([...casts.keys()].filter((c) => !PLAIN.has(c) && !PAPER_TYPES.has(type.get(c)!) && plan.links.get(c)!.length > 0));
+  const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
+  for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
+  let withCountry = SHORT_WITH_COUNTRY;
+  const shorten = (conf: number): boolean => {
+    if (left[stretch(conf)] <= 0) return false;
+    const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
+    if (!person) return false;
+    person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
+    if (stretch(conf) === "early" && withCountry-- > 0) person.spellings[0].writing = { countryAfterShort: true };
+    left[stretch(conf)]--;
+    return true;
+  };
+  const linkedUnnamed = sessionsWithLinks.filter((c) => unnamed(c) > 0);
+  const others = sessionsWithLinks.filter((c) => unnamed(c) === 0);
+  // sessions that link speakers they do not name write as many persons in the short form, or at least one
+  let even = SHORT_PLACES.evenWithUnnamed - count(linkedUnnamed, (c) => shortIn(c) === unnamed(c));
+  let some = SHORT_PLACES.withUnnamed - count(linkedUnnamed, (c) => shortIn(c) > 0);
+  for (const conf of linkedUnnamed.filter((c) => shortIn(c) === 0)) {
+    if (some <= 0) break;
+    const times = even > 0 ? unnamed(conf) : 1;
+    for (let k = 0; k < times; k++) shorten(conf);
+    if (shortIn(conf) > 0) some--;
+    if (shortIn(conf) === unnamed(conf)) even--;
+  }
+  let plain = SHORT_PLACES.others - count(others, (c) => shortIn(c) > 0);
+  for (const conf of others.filter((c) => shortIn(c) === 0)) if (plain > 0 && shorten(conf)) plain--;
+  // what is left goes to sessions that already write someone so and whose count it does not make even
+  for (const conf of rng.shuffle([...linkedUnnamed, ...others].filter((c) => shortIn(c) > 0))) {
+    while (left[stretch(conf)] > 0 && (unnamed(conf) === 0 || shortIn(conf) + 1 !== unnamed(conf)) && shortIn(conf) !== unnamed(conf) && shorten(conf));
   }
 }
 
@@ -83,9 +115,10 @@ export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[
   );
   const drawn = roundTables.slice(0, DRAWN_REPEATS.conferences).map((s, i): [number, number[]] => [s.id, i < DRAWN_REPEATS.twice ? [2, 2] : [2]]);
   for (const [conf, times] of [...REPEATED, ...drawn]) {
+    // men first: the programme writes fewer women's mentions than it names women
     const persons = rng.shuffle(
       casts.get(conf)!.persons.filter((p) => p.linked && p.spellings.length === 1 && !p.role && !p.spellings[0]!.style && p.spellings[0]!.capitals !== null),
-    );
+    ).sort((a, b) => Number(a.spellings[0]!.female) - Number(b.spellings[0]!.female));
     times.forEach((n, i) => {
       const person = persons[i];
       if (!person) throw new Error(`conference ${conf} has nobody to name twice`);
@@ -94,11 +127,21 @@ export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[
   }
 }
 
-/** Registry forms write the final initial of some given names with its full stop. */
+/** Rows whose registry mentions write the final initial of the given names with its full stop. */
+const DOTTED_ROWS = 60;
+
+/** Registry forms write the final initial of some rows' given names with its full stop, in every mention of the row. */
 export function dotInitials(casts: Map<number, Cast>, rng: Rng): void {
-  for (const [, sp] of allSpellings(casts)) {
-    if (sp.capitals !== null && !sp.style && !sp.given.includes(".") && / [A-Z]$/.test(sp.given) && rng.chance(0.8)) sp.given = `${sp.given}.`;
+  const byRow = new Map<SpeakerRow, Spelling[]>();
+  for (const [conf, cast] of casts) {
+    for (const p of cast.persons) {
+      if (!p.linked || PLAIN.has(conf)) continue;
+      for (const sp of p.spellings) {
+        if (sp.capitals !== null && !sp.style && !sp.given.includes(".") && / [A-Z]$/.test(sp.given)) byRow.set(p.linked, [...(byRow.get(p.linked) ?? []), sp]);
+      }
+    }
   }
+  for (const [, spellings] of rng.shuffle([...byRow]).slice(0, DOTTED_ROWS)) for (const sp of spellings) sp.given = `${sp.given}.`;
 }
 
 export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
@@ -106,11 +149,17 @@ export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
   const spellings = allSpellings(casts);
   for (const span of ["early", "late"] as const) {
     const open = rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === span && !sp.style && sp.honorific.startsWith("Dr")));
-    for (const [honorific, times] of OTHER_HONORIFICS[span]) {
+    const written = [...casts].filter(([conf]) => stretch(conf) === span).flatMap(([, c]) => c.persons.flatMap((p) => p.spellings));
+    let women = count(written, (sp) => sp.honorific === "Dra." && sp.style !== "no honorific" && sp.style !== "name only") - WRITTEN_DRA[span];
+    // the honorifics of one sex first, then the others to women as long as more women are to take one
+    const order = [...OTHER_HONORIFICS[span]].sort(([a], [b]) => Number(WOMEN_ONLY.has(b) || MEN_ONLY.has(b)) - Number(WOMEN_ONLY.has(a) || MEN_ONLY.has(a)));
+    for (const [honorific, times] of order) {
       for (let i = 0; i < times; i++) {
-        const at = open.findIndex(([, sp]) => (honorific === "Dra" ? sp.female : honorific === "Sr." || honorific === "DR." || honorific === "Dr" ? !sp.female : true));
+        const female = WOMEN_ONLY.has(honorific) || (!MEN_ONLY.has(honorific) && women > 0);
+        const at = open.findIndex(([, sp]) => sp.female === female);
         if (at < 0) throw new Error(`no mention left for the honorific ${honorific}`);
         open.splice(at, 1)[0]![1].honorific = honorific;
+        if (female) women--;
       }
     }
   }
@@ -119,8 +168,8 @@ export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
 export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
   for (const span of ["early", "late"] as const) {
     const open = rng.shuffle(allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals !== null && !sp.style && sp.honorific));
-    for (const [variant, times] of WRITINGS[span]) {
-      for (let i = 0; i < times; i++) open.pop()![1].writing = { [variant]: true };
+    for (const [variants, times] of WRITINGS[span]) {
+      for (let i = 0; i < times; i++) open.pop()![1].writing = Object.fromEntries(variants.map((v) => [v, true]));
     }
   }
 }
@@ -156,22 +205,24 @@ function longest(conf: number): number {
   return EARLY(conf) ? 2100 : 1150;
 }
 
-/** Composes every conference's details, drawing again where the finder would read them otherwise. */
-export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, rng: Rng): Map<number, string> {
+/** How many texts are drawn for each conference, and how many draws they may take. */
+const CANDIDATES = { wanted: 20, draws: 120 };
+
+/** Composes several texts of every conference's details, leaving out those that the finder would read otherwise. */
+export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, topics: ReadonlyMap<number, string | null>, rng: Rng): Map<number, string[]> {
   const matcher = createMatcher(directory.rows);
-  const details = new Map<number, string>();
+  const details = new Map<number, string[]>();
   for (const s of sessions) {
     const cast = casts.get(s.id)!;
+    const drawn = new Set<string>();
     let last: string[] = [];
-    for (let attempt = 0; attempt < 40; attempt++) {
-      const text = composeDetails(s, cast.persons, rng);
+    for (let attempt = 0; attempt < CANDIDATES.draws && drawn.size < CANDIDATES.wanted; attempt++) {
+      const text = composeDetails(s, cast.persons, topics.get(s.id) ?? null, rng);
       last = faults(text, cast, plan.links.get(s.id)!, plan.unnamed.get(s.id)!, matcher, longest(s.id));
-      if (last.length === 0) {
-        details.set(s.id, text);
-        break;
-      }
+      if (last.length === 0) drawn.add(text);
     }
-    if (!details.has(s.id)) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
+    if (drawn.size === 0) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
+    details.set(s.id, [...drawn]);
   }
   return details;
 }

@@ -5,7 +5,7 @@ import { TYPE } from "./directory";
 import type { Rng } from "./prng";
 import type { Session } from "./sessions";
 import { utf8Length } from "./text";
-import { ACRONYM_TOPICS, FIELD_TOPICS, SPONSORS } from "./topics";
+import { ACRONYM_BASE, ACRONYM_TOPICS, CONTROVERSIES, FIELD_TOPICS, SPONSORS } from "./topics";
 
 /** Title lengths of conferences 1 to 251: [shortest, longest, how many]. */
 const EARLY_LENGTHS: readonly [number, number, number][] = [
@@ -24,21 +24,29 @@ export const LATE_TEXT = /^[\p{ASCII}áéíóúñÑÍÓÚ¿’]*$/u;
 
 const ROMAN = ["I", "II", "III", "IV", "V", "VI", "VII", "VIII"];
 
-const SOCIETIES: readonly string[] = [
-  "Sociedad Interamericana de Cardiología",
-  "Sociedad Sudamericana de Ecocardiografía",
-  "Sociedad Latinoamericana de Estimulación Cardíaca",
-  "Asociación Andina de Hemodinamia",
-  "Federación de Sociedades de Cardiología del Cono Sur",
+/** Bodies that hold sessions jointly with the congress, with the fields of the sessions they hold; none for every field. */
+const SOCIETIES: readonly [string, readonly number[] | null][] = [
+  ["Sociedad Interamericana de Cardiología", null],
+  ["Sociedad Sudamericana de Ecocardiografía", [6, 7, 9]],
+  ["Sociedad Latinoamericana de Estimulación Cardíaca", [3, 5]],
+  ["Asociación Andina de Hemodinamia", [4, 8]],
+  ["Federación de Sociedades de Cardiología del Cono Sur", null],
 ];
-const COUNCILS: readonly string[] = [
-  "Consejo de Cardiología Clínica",
-  "Consejo de Hipertensión Arterial",
-  "Consejo de Emergencias Cardiovasculares",
-  "Consejo de Enfermería Cardiovascular",
-  "Consejo de Cardiología Pediátrica",
-  "Consejo de Aterosclerosis y Trombosis",
+const COUNCILS: readonly [string, readonly number[]][] = [
+  ["Consejo de Cardiología Clínica", [1, 3, 6, 8, 9]],
+  ["Consejo de Hipertensión Arterial", [1, 2]],
+  ["Consejo de Emergencias Cardiovasculares", [1, 5, 8, 11]],
+  ["Consejo de Enfermería Cardiovascular", [2, 3, 10]],
+  ["Consejo de Cardiología Pediátrica", [7]],
+  ["Consejo de Aterosclerosis y Trombosis", [2, 4, 8]],
 ];
+
+/** Sentences that name the bodies holding a session of this field jointly. */
+function jointSentences(field: number): string[] {
+  const societies = SOCIETIES.filter(([, f]) => !f || f.includes(field)).map(([name]) => name);
+  const councils = COUNCILS.filter(([, f]) => f.includes(field)).map(([name]) => name);
+  return [...societies.map((x) => `Sesión conjunta con la ${x}`), ...councils.flatMap((c) => societies.map((x) => `Sesión conjunta del ${c} y la ${x}`))];
+}
 
 const TYPE_HEADS: Partial<Record<number, readonly string[]>> = {
   [TYPE.temasLibres]: ["Temas Libres", "Temas Libres Seleccionados"],
@@ -64,34 +72,41 @@ function titleCores(session: Session): string[] {
   if (session.type === TYPE.simposioIndustria) {
     return topics.flatMap((t) => [`Simposio: ${t}`, ...SPONSORS.map((sponsor) => `Simposio ${sponsor}: ${t}`)]);
   }
-  if (session.type === TYPE.controversia) return topics.map((t) => `Controversia: ¿${lowerFirst(t)}?`);
+  if (session.type === TYPE.controversia) return CONTROVERSIES[session.field]!.map(([q]) => `Controversia: ¿${q}?`);
   const heads = TYPE_HEADS[session.type];
   return heads ? topics.flatMap((t) => heads.map((h) => `${h}: ${t}`)) : [...topics];
 }
 
 const SESSION_NUMBER = /Sesión [IVXL]+\b/;
+const ACRONYM = /\b[A-Z]{2,}\b/;
+
+/** Sentences that say what kind of meeting a session is. */
+const SESSION_SENTENCES: readonly string[] = [
+  "Discusión de casos clínicos", "Actualización para el cardiólogo clínico", "Encuentro con los expertos",
+  "Revisión de las guías actuales", "Experiencia de centros de la región", "Preguntas al especialista",
+];
 
 /** Sentences that a title may add after its core. */
-function extensions(session: Session, rng: Rng): (() => string)[] {
+function extensions(field: number, rng: Rng): (() => string)[] {
   return [
     () => `Sesión ${rng.pick(ROMAN)}`,
-    () => lowerFirst(rng.pick(FIELD_TOPICS[session.field]!)),
-    () => `Sesión conjunta con la ${rng.pick(SOCIETIES)}`,
-    () => `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}`,
+    () => rng.pick(SESSION_SENTENCES),
+    () => rng.pick(jointSentences(field).filter((x) => !x.startsWith("Sesión conjunta del"))),
+    () => rng.pick(jointSentences(field).filter((x) => x.startsWith("Sesión conjunta del"))),
   ];
 }
 
 /** Adds sentences until the title is at least `min` long. */
 function lengthen(title: string, session: Session, min: number, rng: Rng): string {
   let out = title;
-  const more = extensions(session, rng);
+  const more = extensions(session.field, rng);
   for (let i = 0; i < 6 && out.length < min; i++) {
     const pick = rng.int(0, more.length - 1);
     const sentence = more[pick]!();
     // a title names each topic once, and its session number once
     if (out.toLowerCase().includes(sentence.toLowerCase())) continue;
     if (pick === 0 && SESSION_NUMBER.test(out)) continue;
-    out = pick === 1 ? `${out}: ${sentence}` : `${out}. ${sentence}`;
+    out = `${out}. ${sentence}`;
   }
   return out;
 }
@@ -123,7 +138,8 @@ function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?
     const core = make ? make() : lengthen(rng.pick(cores), session, limits.min - room, rng);
     const title = d.quirk(session.id, person ? `${core}. ${person}` : core);
     const late = session.id > 251 || SHARED_EARLY.has(session.id);
-    if (fitsLimits(title, limits) && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
+    const quirked = !DOUBLED_BLANK.has(session.id) || title.includes("  ");
+    if (fitsLimits(title, limits) && quirked && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
       d.used.add(title);
       return title;
     }
@@ -134,9 +150,8 @@ function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?
 /** A title of exactly these characters and bytes: a core, then a last sentence that fills it. */
 function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, rng: Rng, late: boolean): string {
   const tails = [
-    ...Object.values(FIELD_TOPICS).flat(),
-    ...SOCIETIES.map((s) => `Sesión conjunta con la ${s}`),
-    ...COUNCILS.flatMap((c) => SOCIETIES.map((s) => `Sesión conjunta del ${c} y la ${s}`)),
+    ...SESSION_SENTENCES,
+    ...jointSentences(session.field),
   ].filter((tail) => !late || LATE_TEXT.test(tail));
   for (let attempt = 0; attempt < 5000; attempt++) {
     const core = lengthen(rng.pick(titleCores(session)), session, rng.int(60, chars - 40), rng);
@@ -144,7 +159,7 @@ function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, 
     const wantExtra = bytes - chars - (utf8Length(core) - core.length);
     const tail = tails.find((x) => x.length === wantChars && utf8Length(x) - x.length === wantExtra);
     const title = tail ? `${core}. ${tail}` : "";
-    if (tail && !d.used.has(title) && (!late || LATE_TEXT.test(title)) && d.accept(session.id, title)) {
+    if (tail && !d.used.has(title) && (!late || (LATE_TEXT.test(title) && sentenceCount(title) === 3 && !ACRONYM.test(title.replace(/\b[IVX]+\b/g, "")) && !/\b[IVX]+\b/.test(title))) && d.accept(session.id, title)) {
       d.used.add(title);
       return title;
     }
@@ -176,8 +191,9 @@ const LONGEST_EARLY = { length: 174, bytes: 179 };
 function quirk(id: number, title: string): string {
   let out = title;
   const quotes = QUOTED.get(id);
-  if (quotes === 2) out = out.replace(/(^|\s)(\S+ \S+)$/, "$1&quot;$2&quot;");
-  if (quotes === 1) out = id === 273 ? `&quot;${out}` : out.replace(/ (\S+)$/, " &quot;$1");
+  // a pair quotes what follows the title's head; a lone mark opens the title or closes it
+  if (quotes === 2) out = out.replace(/^([^:.]*: )?([^.]*)/, (_, head: string | undefined, core: string) => `${head ?? ""}&quot;${core}&quot;`);
+  if (quotes === 1) out = id === 273 ? `&quot;${out}` : `${out}&quot;`;
   if (DOUBLED_BLANK.has(id)) out = out.replace(" ", "  ");
   if (LEADING_BLANK.has(id)) out = ` ${out}`;
   if (TRAILING_BLANK.has(id)) out = `${out} `;
@@ -214,8 +230,10 @@ function lateForms(ids: readonly number[], taken: readonly number[], rng: Rng): 
   for (const n of [...taken, 3]) deck.splice(deck.indexOf(n), 1);
   const multiples = deck.filter((n) => n > 1);
   const singles = deck.filter((n) => n === 1);
-  const acronyms = new Set(rng.shuffle(ids).slice(0, LATE_ACRONYMS));
-  const numerals = new Set(rng.shuffle(ids.filter((id) => !acronyms.has(id))).slice(0, LATE_NUMERALS));
+  // the longest title is made to its length and the one with a year is the registry's: they take neither
+  const open = ids.filter((id) => id !== LATE_LONGEST.id && !YEARS.has(id));
+  const acronyms = new Set(rng.shuffle(open).slice(0, LATE_ACRONYMS));
+  const numerals = new Set(rng.shuffle(open.filter((id) => !acronyms.has(id))).slice(0, LATE_NUMERALS));
   const forms = new Map<number, LateForm>();
   const seriesIds = ids.filter(inSeries);
   const others = rng.shuffle(ids.filter((id) => !inSeries(id) && id !== LATE_LONGEST.id));
@@ -232,18 +250,20 @@ function sentenceCount(title: string): number {
 }
 
 function lateTitle(session: Session, form: LateForm, rng: Rng): string {
-  const topic = form.acronym ? rng.pick(ACRONYM_TOPICS[session.field]!) : rng.pick(FIELD_TOPICS[session.field]!);
+  const topic = form.acronym ? rng.pick(ACRONYM_TOPICS[session.field]!) : rng.pick(FIELD_TOPICS[session.field]!.filter((t) => !ACRONYM.test(t)));
   const heads = TYPE_HEADS[session.type];
-  const subtopic = rng.pick(FIELD_TOPICS[session.field]!.filter((t) => t !== topic));
-  let first = heads && rng.chance(0.5) ? `${rng.pick(heads)}: ${lowerFirst(topic)}` : rng.chance(0.4) ? `${topic}: ${lowerFirst(subtopic)}` : topic;
-  if (form.numeral) first = `${first} ${rng.pick(ROMAN.slice(1))}`;
+  // a numeral numbers the session within its series
+  const head = heads && rng.chance(0.5) ? rng.pick(heads) : form.numeral ? "Sesión" : null;
+  const numeral = form.numeral ? ` ${rng.pick(ROMAN.slice(1))}` : "";
+  let first = head ? `${head}${numeral}: ${lowerFirst(topic)}` : topic;
   const year = YEARS.get(session.id);
   if (year) first = `${year}: ${lowerFirst(topic)}`;
   const series = SERIES.find(([list]) => list.includes(session.id));
   const sentences = series?.[1] === "first" ? [series[2], first] : [first];
   const closing = series?.[1] === "last" ? [series[2]] : [];
   while (sentences.length + closing.length < form.sentences) {
-    sentences.push(rng.chance(0.6) ? `Sesión conjunta del ${rng.pick(COUNCILS)} y la ${rng.pick(SOCIETIES)}` : rng.pick(FIELD_TOPICS[session.field]!));
+    const sentence = rng.chance(0.6) ? rng.pick(jointSentences(session.field).filter((x) => x.startsWith("Sesión conjunta del"))) : rng.pick(SESSION_SENTENCES);
+    if (!sentences.includes(sentence)) sentences.push(sentence);
   }
   return [...sentences, ...closing].join(". ");
 }
@@ -284,6 +304,14 @@ function lateTitles(sessions: readonly Session[], titles: Map<number, string>, d
   const late = sessions.filter((s) => s.id > 251 && !titles.has(s.id));
   const given = sessions.filter((s) => s.id > 251 && titles.has(s.id)).map((s) => sentenceCount(titles.get(s.id)!));
   const forms = lateForms(late.map((s) => s.id), given, rng);
+  // a title that names a person has a sentence for it: it trades a one-sentence form for a longer one
+  for (const id of late.map((s) => s.id).filter((x) => d.named.has(x) && forms.get(x)!.sentences === 1)) {
+    const other = late.map((s) => s.id).find((x) => !d.named.has(x) && x !== LATE_LONGEST.id && forms.get(x)!.sentences > 1 && !SERIES.some(([list]) => list.includes(x)));
+    if (other === undefined) continue;
+    const [a, b] = [forms.get(id)!, forms.get(other)!];
+    forms.set(id, { ...a, sentences: b.sentences });
+    forms.set(other, { ...b, sentences: a.sentences });
+  }
   for (const session of late) {
     const id = session.id;
     if (id === LATE_LONGEST.id) {
@@ -312,4 +340,39 @@ export function buildTitles(sessions: readonly Session[], named: ReadonlyMap<num
   for (const [id, from] of SAME_TITLE) titles.set(id, titles.get(from)!);
   lateTitles(sessions, titles, d, rng);
   return titles;
+}
+
+/** Topics whose talks the fixed titles hold. */
+const FIXED_TOPICS: ReadonlyMap<number, string> = new Map([
+  [59, "Muerte súbita y cardiodesfibriladores"],
+  [66, "Hipertensión arterial resistente"],
+]);
+
+/** The topic that each title names, the first of them where it names more; none where it names none. */
+export function titleTopics(sessions: readonly Session[], titles: ReadonlyMap<number, string>): Map<number, string | null> {
+  const all = Object.values(FIELD_TOPICS).flat();
+  const out = new Map<number, string | null>();
+  for (const s of sessions) {
+    const title = titles.get(s.id)!.toLowerCase();
+    const named = [
+      ...all.map((t) => [t, t] as const),
+      ...Object.entries(ACRONYM_BASE),
+      ...Object.values(CONTROVERSIES).flat(),
+    ].map(([text, topic]) => [title.indexOf(text.toLowerCase()), topic] as const).filter(([at]) => at >= 0).sort((a, b) => a[0] - b[0]);
+    out.set(s.id, FIXED_TOPICS.get(s.id) ?? named[0]?.[1] ?? (title.includes("miocarditis") ? "Miocarditis y pericarditis" : null));
+  }
+  return out;
+}
+
+/** Sentences that a title of ids 1 to 251 may add at its end: the kind of meeting, or the bodies that hold it jointly. */
+export function addedSentences(field: number): string[] {
+  return [...SESSION_SENTENCES, ...jointSentences(field)];
+}
+
+/** How long a title of ids 1 to 251 may grow without leaving its length group, or null where it keeps its length. */
+export function earlyTitleRoom(id: number, title: string): number | null {
+  if (QUOTED.has(id) || TRAILING_BLANK.has(id) || LEADING_BLANK.has(id) || DOUBLED_BLANK.has(id) || FIXED_TITLES.has(id) || SHARED_EARLY.has(id) || SAME_TITLE.has(id) || title === SHORTEST_EARLY) return null;
+  const group = EARLY_LENGTHS.find(([min, max]) => title.length >= min && title.length <= max);
+  // the longest title stays the longest
+  return group ? Math.min(group[1], LONGEST_EARLY.length - 1) : null;
 }

@@ -5,8 +5,8 @@ export const FIELD_TOPICS: Record<number, readonly string[]> = {
   1: [
     "Síncope en la práctica clínica",
     "El paciente cardiológico en la guardia",
-    "Dolor torácico: del consultorio a la unidad coronaria",
-    "Cardio-oncología: cuidar el corazón durante el tratamiento",
+    "Dolor torácico, del consultorio a la unidad coronaria",
+    "Cardio-oncología, el corazón durante el tratamiento oncológico",
     "Enfermedad de Chagas y miocardiopatía chagásica",
     "El corazón de la mujer",
     "Evaluación cardiovascular prequirúrgica",
@@ -28,13 +28,13 @@ export const FIELD_TOPICS: Record<number, readonly string[]> = {
   ],
   2: [
     "Prevención cardiovascular en atención primaria",
-    "Tabaquismo: estrategias de cesación",
+    "Estrategias de cesación tabáquica",
     "Obesidad y síndrome metabólico",
     "Actividad física y salud cardiovascular",
     "Nutrición y enfermedad cardiovascular",
     "Estratificación del riesgo cardiovascular",
     "Hipertensión arterial en el joven",
-    "Colesterol: metas terapéuticas",
+    "Metas terapéuticas del colesterol",
     "Rehabilitación cardiovascular",
     "Factores de riesgo psicosociales",
     "Prevención secundaria luego del infarto",
@@ -47,7 +47,7 @@ export const FIELD_TOPICS: Record<number, readonly string[]> = {
   3: [
     "Insuficiencia cardíaca con función preservada",
     "Insuficiencia cardíaca aguda descompensada",
-    "Hipertensión pulmonar: diagnóstico y tratamiento",
+    "Diagnóstico y tratamiento de la hipertensión pulmonar",
     "Trasplante cardíaco y asistencia ventricular",
     "Resincronización cardíaca",
     "Clínicas de insuficiencia cardíaca",
@@ -73,11 +73,11 @@ export const FIELD_TOPICS: Record<number, readonly string[]> = {
     "Tratamiento percutáneo de la insuficiencia mitral",
   ],
   5: [
-    "Fibrilación auricular: control de frecuencia o de ritmo",
+    "Control de frecuencia o de ritmo en la fibrilación auricular",
     "Anticoagulantes orales directos",
     "Ablación de fibrilación auricular",
     "Muerte súbita y cardiodesfibriladores",
-    "Marcapasos: indicaciones actuales",
+    "Indicaciones actuales de marcapasos",
     "Síndrome de Brugada y QT largo",
     "Arritmias ventriculares",
     "Taquicardias supraventriculares",
@@ -122,7 +122,7 @@ export const FIELD_TOPICS: Record<number, readonly string[]> = {
     "Redes de atención del infarto",
     "Isquemia sin lesiones coronarias",
     "Shock cardiogénico",
-    "Revascularización: angioplastia o cirugía",
+    "Revascularización con angioplastia o cirugía",
     "Enfermedad coronaria en la mujer",
     "Pruebas funcionales en cardiopatía isquémica",
   ],
@@ -155,7 +155,7 @@ export const FIELD_TOPICS: Record<number, readonly string[]> = {
     "Cirugía valvular",
     "Cirugía de la aorta",
     "Postoperatorio de cirugía cardíaca",
-    "Unidad coronaria: el paciente crítico",
+    "El paciente crítico en la unidad coronaria",
     "Asistencia circulatoria mecánica",
     "Cirugía mínimamente invasiva",
     "Disección aórtica",
@@ -169,45 +169,69 @@ export const ACRONYM_TOPICS: Record<number, readonly string[]> = {
   1: ["ECG en la guardia", "El paciente con HTA en la consulta", "Riesgo quirúrgico según el ECG"],
   2: ["HTA en el joven", "Metas de LDL en prevención", "Riesgo cardiovascular y DBT"],
   3: ["IC con FEVI preservada", "IC aguda en la unidad coronaria", "HTP y embolia pulmonar crónica"],
-  4: ["TAVI: selección del paciente", "ATC del tronco de la coronaria izquierda", "FFR e IVUS en la sala de hemodinamia"],
+  4: ["Selección del paciente para TAVI", "ATC del tronco de la coronaria izquierda", "FFR e IVUS en la sala de hemodinamia"],
   5: ["FA y anticoagulación", "CDI en prevención primaria", "QT largo y muerte súbita"],
   6: ["RMN cardíaca en miocardiopatías", "TC coronaria en la guardia", "ETE en la sala de operaciones"],
-  7: ["CIA y CIV en el adulto", "TGA: seguimiento a largo plazo", "HTA en la infancia"],
+  7: ["CIA y CIV en el adulto", "Seguimiento a largo plazo de la TGA", "HTA en la infancia"],
   8: ["SCA sin elevación del ST", "IAM en la mujer joven", "SCA y doble antiagregación"],
   9: ["TAVI y cirugía valvular", "EAo severa asintomática", "IM funcional y TAVI mitral"],
   10: ["RCP para la comunidad", "Registros del CONAREC", "HTA y salud pública"],
   11: ["CRM sin circulación extracorpórea", "ECMO en el shock cardiogénico", "CRM en el paciente con DBT"],
 };
 
-/** Ways of turning a topic into the title of one talk. */
-export const TALK_FORMS: readonly ((topic: string) => string)[] = [
-  (t) => `Actualización en ${lower(t)}`,
-  (t) => `${t}: ¿qué hay de nuevo?`,
-  (t) => `Lo que el clínico debe saber sobre ${lower(t)}`,
-  (t) => `${t}. Evidencias actuales`,
-  (t) => `Manejo práctico: ${lower(t)}`,
-  (t) => `${t} en la vida real`,
-  (t) => `Controversias en ${lower(t)}`,
-  (t) => `${t}. Cuándo y cómo`,
-  (t) => `Rol de las guías en ${lower(t)}`,
-  (t) => `Diagnóstico y tratamiento: ${lower(t)}`,
-  (t) => `Beneficio clínico en ${lower(t)}`,
-  (t) => `Eficacia y seguridad: ${lower(t)}`,
-  (t) => `${t}: definición y clasificación`,
-  (t) => `Identificación del perfil de riesgo en ${lower(t)}`,
-  (t) => `Dificultades y beneficios en ${lower(t)}`,
-  (t) => `Influencia de la edad en ${lower(t)}`,
-  (t) => `Reflexiones sobre ${lower(t)}`,
-  (t) => `${t}: significado pronóstico`,
-  (t) => `Cómo confirmar el diagnóstico: ${lower(t)}`,
-];
+/** The topic whose talks a session on an acronym's topic holds. */
+export const ACRONYM_BASE: Readonly<Record<string, string>> = {
+  "ECG en la guardia": "El electrocardiograma que no debemos pasar por alto",
+  "El paciente con HTA en la consulta": "Hipertensión arterial resistente",
+  "Riesgo quirúrgico según el ECG": "Evaluación cardiovascular prequirúrgica",
+  "HTA en el joven": "Hipertensión arterial en el joven",
+  "Metas de LDL en prevención": "Metas terapéuticas del colesterol",
+  "Riesgo cardiovascular y DBT": "Estratificación del riesgo cardiovascular",
+  "IC con FEVI preservada": "Insuficiencia cardíaca con función preservada",
+  "IC aguda en la unidad coronaria": "Insuficiencia cardíaca aguda descompensada",
+  "HTP y embolia pulmonar crónica": "Tromboembolismo pulmonar crónico",
+  "Selección del paciente para TAVI": "Implante valvular aórtico percutáneo",
+  "ATC del tronco de la coronaria izquierda": "Angioplastia coronaria en el tronco de la coronaria izquierda",
+  "FFR e IVUS en la sala de hemodinamia": "Reserva de flujo fraccional e imágenes intracoronarias",
+  "FA y anticoagulación": "Anticoagulantes orales directos",
+  "CDI en prevención primaria": "Muerte súbita y cardiodesfibriladores",
+  "QT largo y muerte súbita": "Síndrome de Brugada y QT largo",
+  "RMN cardíaca en miocardiopatías": "Imágenes en miocardiopatías",
+  "TC coronaria en la guardia": "Tomografía coronaria",
+  "ETE en la sala de operaciones": "Ecocardiografía transesofágica",
+  "CIA y CIV en el adulto": "Cardiopatías congénitas del adulto",
+  "Seguimiento a largo plazo de la TGA": "Seguimiento del paciente operado en la infancia",
+  "HTA en la infancia": "Hipertensión arterial en niños y adolescentes",
+  "SCA sin elevación del ST": "Síndromes coronarios agudos sin elevación del ST",
+  "IAM en la mujer joven": "Enfermedad coronaria en la mujer",
+  "SCA y doble antiagregación": "Doble antiagregación plaquetaria",
+  "TAVI y cirugía valvular": "Estenosis aórtica",
+  "EAo severa asintomática": "Momento quirúrgico en las valvulopatías",
+  "IM funcional y TAVI mitral": "Insuficiencia mitral",
+  "RCP para la comunidad": "Salud pública y enfermedad cardiovascular",
+  "Registros del CONAREC": "Registros y epidemiología",
+  "HTA y salud pública": "Salud pública y enfermedad cardiovascular",
+  "CRM sin circulación extracorpórea": "Cirugía de revascularización miocárdica",
+  "ECMO en el shock cardiogénico": "Asistencia circulatoria mecánica",
+  "CRM en el paciente con DBT": "Cirugía de revascularización miocárdica",
+};
+
+/** Questions that a controversy of each field puts, with the topic whose talks it holds. */
+export const CONTROVERSIES: Readonly<Record<number, readonly [question: string, topic: string][]>> = {
+  1: [["anticoagular a todo paciente con cáncer y fibrilación auricular", "Anticoagulación en situaciones especiales"], ["tratamiento antiparasitario en el chagásico crónico", "Enfermedad de Chagas y miocardiopatía chagásica"], ["betabloqueantes antes de toda cirugía no cardíaca", "Evaluación cardiovascular prequirúrgica"]],
+  2: [["aspirina para todos después de los 50 años", "Aspirina en prevención primaria"], ["polipíldora en prevención primaria", "Polipíldora y adherencia al tratamiento"], ["metas de colesterol o dosis fijas de estatinas", "Metas terapéuticas del colesterol"]],
+  3: [["hierro endovenoso en todo paciente con insuficiencia cardíaca", "Hierro, anemia e insuficiencia cardíaca"], ["asistencia ventricular como terapia de destino", "Trasplante cardíaco y asistencia ventricular"], ["resincronización en el bloqueo de rama derecha", "Resincronización cardíaca"]],
+  4: [["angioplastia o cirugía en la enfermedad de tronco", "Angioplastia coronaria en el tronco de la coronaria izquierda"], ["revascularización completa en el infarto", "Intervencionismo en la enfermedad multivaso"], ["stent o balón farmacológico en la reestenosis", "Stents farmacológicos de nueva generación"]],
+  5: [["ablación como primera estrategia en la fibrilación auricular", "Ablación de fibrilación auricular"], ["cardiodesfibrilador en la miocardiopatía no isquémica", "Muerte súbita y cardiodesfibriladores"], ["control del ritmo en el anciano con fibrilación auricular", "Fibrilación auricular en el anciano"]],
+  6: [["tomografía coronaria como primera prueba en el dolor torácico", "Tomografía coronaria"], ["puntaje de calcio en todo paciente de riesgo intermedio", "Puntaje de calcio coronario"], ["resonancia en todo paciente con miocardiopatía", "Resonancia magnética cardíaca"]],
+  7: [["electrocardiograma para todos los escolares", "Muerte súbita en el joven"], ["cierre percutáneo de todas las comunicaciones interauriculares", "Intervencionismo en cardiopatías congénitas"], ["cirugía precoz en la tetralogía de Fallot", "Cirugía de las cardiopatías congénitas"]],
+  8: [["ticagrelor o clopidogrel en el síndrome coronario agudo", "Doble antiagregación plaquetaria"], ["estrategia invasiva en todo síndrome coronario sin elevación del ST", "Síndromes coronarios agudos sin elevación del ST"], ["revascularización en la angina estable", "Angina crónica estable"]],
+  9: [["implante percutáneo en el paciente de riesgo intermedio", "Estenosis aórtica"], ["cirugía precoz en la insuficiencia mitral asintomática", "Insuficiencia mitral"], ["bioprótesis en el paciente joven", "Prótesis valvulares y anticoagulación"]],
+  10: [["recertificación obligatoria del especialista", "Educación médica continua"], ["telemedicina en lugar de la consulta presencial", "Telemedicina"], ["registros obligatorios en cardiología", "Registros y epidemiología"]],
+  11: [["cirugía sin circulación extracorpórea para todos", "Cirugía de revascularización miocárdica"], ["oxigenación extracorpórea en el shock refractario", "Asistencia circulatoria mecánica"], ["cirugía de urgencia en la disección tipo B", "Disección aórtica"]],
+};
 
 export const CLOSING_ITEMS: readonly string[] = ["Discusión", "Preguntas y respuestas", "Conclusiones", "Discusión y cierre", "Caso clínico interactivo"];
-
-function lower(text: string): string {
-  const [first, second] = [text[0]!, text[1] ?? ""];
-  return second === second.toUpperCase() && second !== second.toLowerCase() ? text : first.toLowerCase() + text.slice(1);
-}
 
 /** Countries as the registry form writes them, with how often they occur. */
 export const COUNTRIES: readonly [country: string, weight: number][] = [

@@ -15,18 +15,18 @@ const HEADINGS: readonly string[] = [
   "Panelista", "Disertante", "Coordinador", "Jurado",
 ];
 
-const EARLY_HEADINGS =
+export const EARLY_HEADINGS =
   "Agonista:: 0/7, Antagonista:: 0/7, Comentador:: 0/3, Comentadora:: 0/2, Comentadores: 1/0, Comentadores:: 52/1, Coordinador: 0/1, " +
   "Coordinador:: 12/26, Coordinadora:: 0/3, Coordinadores:: 117/2, Director:: 0/1, Disertante: 0/1, Disertante:: 2/29, Disertantes:: 0/1, " +
   "Docente: 0/4, Docentes: 1/0, Jurado:: 1/0, Miembros Titulares:: 1/0, Miembros titulares:: 1/0, Panel de Expertos:: 0/1, " +
   "Panel de expertos:: 1/0, Panelista: 0/2, Panelista:: 1/2, Panelistas:: 83/11, Presentador:: 0/3, Presentadora:: 0/2, " +
   "Presentadores:: 1/0, Presidente Honorario:: 1/2, Presidente del Jurado:: 1/0, Presidente:: 16/39, Presidentes:: 3/0";
-const LATE_HEADINGS =
+export const LATE_HEADINGS =
   "Comentador:: 0/5, Comentadora:: 0/2, Comentadores:: 11/2, Coordinador:: 6/9, Coordinadora:: 1/0, Coordinadores:: 35/7, " +
   "Disertante: 0/1, Disertante:: 0/4, Jurado: 1/0, Miembros Titulares:: 1/0, Panelista:: 4/0, Panelistas:: 38/3, Presentador:: 0/4, " +
   "Presentadora:: 0/2, Presidente:: 4/7";
 
-function headingOf(line: string): string | null {
+export function headingOf(line: string): string | null {
   const trimmed = line.trim();
   return HEADINGS.find((h) => trimmed.startsWith(h) && (trimmed.length === h.length || /[\s:D]/.test(trimmed[h.length]!))) ?? null;
 }
@@ -48,12 +48,12 @@ function headingTally(list: readonly ConferenceRecord[]): string {
 
 const TIME = /^\s*(\d{1,2})[:;]?(\d{2})(:?)(.*)$/;
 
-function isTimeLine(line: string): boolean {
+export function isTimeLine(line: string): boolean {
   return TIME.test(line) && /^\s*\d{1,2}[:;]?\d{2}:?\s*(\s\D.*)?$/.test(line);
 }
 
 /** Blocks of a value: runs of lines between empty lines, leading and trailing line breaks dropped. */
-function blocksOf(value: string): string[][] {
+export function blocksOf(value: string): string[][] {
   const lines = splitLines(value.replace(new RegExp(`^(${BR})+|(${BR})+$`, "g"), ""));
   const blocks: string[][] = [];
   let current: string[] = [];
@@ -67,13 +67,13 @@ function blocksOf(value: string): string[][] {
   return blocks;
 }
 
-function blockKind(block: readonly string[]): string {
+export function blockKind(block: readonly string[]): string {
   if (isTimeLine(block[0]!)) return "programme";
   if (headingOf(block[0]!)) return "role";
   return "other";
 }
 
-function shape(value: string): string {
+export function shape(value: string): string {
   const kinds = blocksOf(value).map(blockKind);
   if (kinds.every((k) => k === "role")) return "role blocks only";
   if (kinds.every((k) => k === "programme")) return "programme items only";
@@ -124,31 +124,37 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
     late.length,
   ].join("; "));
   const honorifics = (list: readonly Mention[]): string => tally(list.map((m) => m.found.honorifics.join(" ") || "none"));
-  about("honorifics in details 1-251", "DR.: 1, Dr: 3, Dr.: 1116, Dra: 1, Dra.: 281, Est. Téc.: 1, Lic.: 8, T.P.C.: 11, TPC: 1, Tec: 1, Tec.: 5, none: 6", honorifics(early));
-  about("honorifics in details 252-334", "Dr.: 389, Dra: 1, Dra.: 88, Enf.: 2, Est.: 1, Lic.: 25, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 2, Tec.: 1, none: 2", honorifics(late));
+  exact("honorifics in details 1-251", "DR.: 1, Dr: 3, Dr.: 1116, Dra: 1, Dra.: 281, Est. Téc.: 1, Lic.: 8, T.P.C.: 11, TPC: 1, Tec: 1, Tec.: 5, none: 6", honorifics(early));
+  exact("honorifics in details 252-334", "Dr.: 389, Dra: 1, Dra.: 88, Enf.: 2, Est.: 1, Lic.: 25, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 2, Tec.: 1, none: 2", honorifics(late));
   const countryOf = (m: Mention): string | null => /\(([^)(]*)\)?\s*$/.exec(m.found.text.replace(/\(h\)/i, ""))?.[1]?.trim() ?? null;
   const earlyCountries = early.map(countryOf).filter((c): c is string => c !== null);
   const top = (list: readonly string[], n: number): string => {
     const counts = new Map<string, number>();
     for (const c of list) counts.set(c, (counts.get(c) ?? 0) + 1);
-    return [...counts].sort((a, b) => b[1] - a[1]).slice(0, n).map(([c, k]) => `${c}: ${k}`).join(", ");
+    return [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).slice(0, n).map(([c, k]) => `${c}: ${k}`).join(", ");
   };
-  about("countries in details 1-251: distinct; most frequent", "42; ARGENTINA: 1016, ESTADOS UNIDOS: 66, BRASIL: 42, URUGUAY: 29, MEXICO: 19", `${new Set(earlyCountries).size}; ${top(earlyCountries, 5)}`);
-  about(
-    "countries in details 252-334",
+  exact("countries in details 1-251: distinct; most frequent", "42; ARGENTINA: 1016, ESTADOS UNIDOS: 66, BRASIL: 42, URUGUAY: 29, MEXICO: 19", `${new Set(earlyCountries).size}; ${top(earlyCountries, 5)}`);
+  exact(
+    "countries in capitals in details 252-334",
     "ARGENTINA: 392, BRASIL: 19, ESTADOS UNIDOS: 17, URUGUAY: 8, COLOMBIA: 6, CHILE: 5, MEXICO: 4, CUBA: 3, FRANCIA: 3, PARAGUAY: 3, VENEZUELA: 3",
-    top(late.map(countryOf).filter((c): c is string => c !== null), 11),
+    top(late.map(countryOf).filter((c): c is string => c !== null && c === c.toUpperCase()), 11),
   );
   about("mentions in details 1-251 standing after other text on their line", 246, count(early, (m) => m.found.before.trim() !== ""));
   about("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "116; 112; 24; 11; 10; 6", [
     count(early, (m) => !m.registry),
     count(early, (m) => countryOf(m) === null),
     count(early, (m) => /\([A-Z][a-z]/.test(m.found.text)),
-    count(early, (m) => /^[^(]*[A-Z]{2},/.test(m.found.text)),
+    count(early, (m) => /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text)),
     count(early, (m) => /\S\(/.test(m.found.text.replace(/\(h\)/i, ""))),
     count(early, (m) => /\([^)]*$/.test(m.found.text)),
   ].join("; "));
-  about("details 252-334: registry form; short form", "477; 26", `${count(late, (m) => m.registry)}; ${count(late, (m) => !m.registry)}`);
+  // the registry and short forms as such; a comma after the surname, a country in ordinary case or no honorific make another form
+  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text) || /\([A-Z][a-z]/.test(m.found.text);
+  exact("details 252-334: registry form; short form; other forms", "477; 26; 12", [
+    count(late, (m) => m.registry && !otherForm(m)),
+    count(late, (m) => !m.registry && !otherForm(m) && countryOf(m) === null),
+    count(late, (m) => otherForm(m) || (!m.registry && countryOf(m) !== null)),
+  ].join("; "));
   const named = (conf: number): Mention[] => mentions.filter((m) => m.conf === conf && !m.inTitle);
   exact(
     "conferences 42, 69 and 123 name a person more than once and link that person once",
@@ -168,7 +174,7 @@ export function detailFigures(loaded: Loaded): Figure[] {
   about("role headings of details 1-251: alone on the line / with the first person", EARLY_HEADINGS, headingTally(early));
   about("role headings of details 252-334: alone on the line / with the first person", LATE_HEADINGS, headingTally(late));
   const earlyBlocks = early.flatMap((c) => blocksOf(c.extra));
-  about("blocks of details 1-251: all; programme items; role blocks; others", "1034; 590; 421; 23", [
+  exact("blocks of details 1-251: all; programme items; role blocks; others", "1034; 590; 421; 23", [
     earlyBlocks.length,
     count(earlyBlocks, (b) => blockKind(b) === "programme"),
     count(earlyBlocks, (b) => blockKind(b) === "role"),

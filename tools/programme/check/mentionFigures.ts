@@ -53,7 +53,7 @@ function roleOf(line: string): string | null {
 const TIME_LINE = /^\s*\d{1,2}[:;]\d{2}/;
 
 /** The role of each mention of a value, from the headings and times above it in its block. */
-function roles(value: string, found: readonly FoundMention[]): string[] {
+export function mentionRoles(value: string, found: readonly FoundMention[]): string[] {
   const lines = splitLines(value);
   const roleAt: string[] = [];
   let role: string | null = null;
@@ -146,7 +146,7 @@ export function readMentions(loaded: Loaded): Mention[] {
   const all: Mention[] = [];
   const read = (c: ConferenceRecord, value: string, inTitle: boolean): void => {
     const found = findMentions(value, namesRow);
-    const roleList = inTitle ? found.map(() => "none") : roles(value, found);
+    const roleList = inTitle ? found.map(() => "none") : mentionRoles(value, found);
     const linked = links.get(c.id) ?? new Set<number>();
     found.forEach((f, i) => {
       const words = mentionWords(f.text);
@@ -206,7 +206,7 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "14, 58, 210, 306; 30, 163, 244, 326",
     `${mentions.filter((m) => m.found.honorifics.length === 0 && m.registry).map((m) => m.conf).join(", ")}; ${mentions.filter((m) => m.found.honorifics.length === 0 && !m.registry).map((m) => m.conf).join(", ")}`,
   );
-  about("honorifics", "DR.: 1, Dr: 3, Dr.: 1509, Dra: 2, Dra.: 369, Enf.: 2, Est. Téc.: 1, Est.: 1, Lic.: 33, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 13, Tec: 1, Tec.: 6, TPC: 1", tally(mentions.filter((m) => m.found.honorifics.length > 0).map((m) => m.found.honorifics.join(" "))));
+  exact("honorifics", "DR.: 1, Dr: 3, Dr.: 1509, Dra: 2, Dra.: 369, Enf.: 2, Est.: 1, Est. Téc.: 1, Lic.: 33, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 13, TPC: 1, Tec: 1, Tec.: 6", tally(mentions.filter((m) => m.found.honorifics.length > 0).map((m) => m.found.honorifics.join(" "))));
   exact("mentions running over a line break", "5", continuedMentions(loaded));
   const position = (m: Mention): string => {
     const before = m.found.before.trim();

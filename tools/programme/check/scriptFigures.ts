@@ -5,7 +5,7 @@ import type { Loaded } from "./load";
 const SECTION_COUNTS = "tblSpeakers: 1406, tblLocation: 22, tblSessionType: 15, tblSessionField: 11, tblConference: 316, tblConfSpeaker: 2035, tblConfType: 316, tblConfField: 316";
 
 export function scriptFigures(loaded: Loaded, payload: string | undefined): Figure[] {
-  const { exact, about, figures } = topic("seed script");
+  const { exact, figures } = topic("seed script");
   const { script, seed } = loaded;
   const lines = script.split("\n");
   exact("version and version date", "1.0 / 2013-10-09 17:10:07.462452", `${seed.version} / ${seed.versionDate}`);
@@ -25,6 +25,6 @@ export function scriptFigures(loaded: Loaded, payload: string | undefined): Figu
   exact("lines with a carriage return, a tab, indentation or a blank at the end", 0, count(lines, (l) => /[\r\t]/.test(l) || /^ | $/.test(l)));
   exact("statements that fail on freshly created tables", 0, loaded.failures.length);
   exact("first statement is a speaker row", true, seed.statements[0]!.startsWith("insert into tblSpeakers (id, name, lastN, inicial) values("));
-  if (payload !== undefined) about("update payload size in bytes", 643319, Buffer.byteLength(payload));
+  if (payload !== undefined) exact("update payload size in bytes", 643319, Buffer.byteLength(payload));
   return figures;
 }

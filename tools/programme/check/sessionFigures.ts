@@ -56,7 +56,7 @@ function linkFigures(
 }
 
 export function sessionFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("rooms, types and fields");
+  const { exact, figures } = topic("rooms, types and fields");
   const { locations, types, fields, conferences } = loaded;
   exact("location rows: id name / place", LOCATION_ROWS, locations.map((l) => `${l.id} ${l.name} / ${l.place}`).join("; "));
   exact("locations with a short name", 0, count(locations, (l) => l.shortN !== ""));
@@ -89,8 +89,8 @@ export function sessionFigures(loaded: Loaded): Figure[] {
     const k = `${typeOf.get(c.id)}/${fieldOf.get(c.id)}`;
     pairs.set(k, (pairs.get(k) ?? 0) + 1);
   }
-  about("distinct pairs of type and field", 77, pairs.size);
-  about("conferences of type 1 and field 1", 50, pairs.get("1/1") ?? 0);
+  exact("distinct pairs of type and field", 77, pairs.size);
+  exact("conferences of type 1 and field 1", 50, pairs.get("1/1") ?? 0);
 
   const ofRoom = (room: number): ConferenceRecord[] => conferences.filter((c) => c.location_id === room);
   exact("fields of room 9", "7: 15", tally(ofRoom(9).map((c) => fieldOf.get(c.id) ?? 0)));

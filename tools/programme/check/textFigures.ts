@@ -13,6 +13,12 @@ const CONTROLS = ["\u001d", "\u001e", "\u001f"] as const;
 const EARLY_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "fl", "\u001d": "ff" };
 const LATE_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "ff", "\u001d": "fl" };
 
+/** Runs of exactly two line breaks: one empty line; `between` keeps those with text on both sides. */
+function emptyLines(text: string, between: boolean): number {
+  const runs = text.split(/((?:<br \/>)+)/).map((part, i, all) => ({ part, i, all }));
+  return count(runs, ({ part, i, all }) => part === BR + BR && (!between || (i > 0 && all[i - 1] !== "" && i < all.length - 1 && all[i + 1] !== "")));
+}
+
 function occurrences(text: string, part: string): number {
   return text.split(part).length - 1;
 }
@@ -56,7 +62,7 @@ function damages(conferences: readonly ConferenceRecord[], intact: ReadonlySet<s
 function titleFigures(exact: Add, about: Add, early: readonly ConferenceRecord[], late: readonly ConferenceRecord[], all: readonly ConferenceRecord[]): void {
   const lengths = (list: readonly ConferenceRecord[]): number[] => list.map((c) => c.title.length);
   exact("titles 1-251: lengths; most bytes", "11-174; 179", `${range(lengths(early))}; ${Math.max(...early.map((c) => utf8Length(c.title)))}`);
-  about(
+  exact(
     "titles 1-251 by length: up to 40, 41-80, 81-120, 121-160, 161 and more",
     "55, 74, 73, 28, 3",
     [[0, 40], [41, 80], [81, 120], [121, 160], [161, 999]].map(([a, b]) => count(early, (c) => c.title.length >= a! && c.title.length <= b!)),
@@ -85,12 +91,12 @@ function titleFigures(exact: Add, about: Add, early: readonly ConferenceRecord[]
   const repeatedTitles = [...new Set(all.map((c) => c.title))].filter((t) => count(all, (c) => c.title === t) > 1);
   exact("titles standing on more than one conference", 2, repeatedTitles.length);
   const sentences = (t: string): number => t.split(/(?<!\bDr)\. /).length;
-  about("titles 252-334 by sentences", "1: 38, 2: 37, 3: 8", tally(late.map((c) => sentences(c.title))));
-  about("titles 252-334 with an acronym; with a Roman numeral", "17; 26", [
+  exact("titles 252-334 by sentences", "1: 38, 2: 37, 3: 8", tally(late.map((c) => sentences(c.title))));
+  exact("titles 252-334 with an acronym; with a Roman numeral", "17; 26", [
     count(late, (c) => /\b[A-Z]{2,}\b/.test(c.title.replace(/\b[IVX]+\b/g, ""))),
     count(late, (c) => /\b[IVX]+\b/.test(c.title)),
   ].join("; "));
-  about("titles 252-334 with a year", "261, 315", ids(late.filter((c) => /\b(19|20)\d\d\b/.test(c.title))));
+  exact("titles 252-334 with a year", "261, 315", ids(late.filter((c) => /\b(19|20)\d\d\b/.test(c.title))));
   const firstSentence = (id: number): string => all.find((c) => c.id === id)?.title.split(". ")[0] ?? "";
   const lastSentence = (id: number): string => all.find((c) => c.id === id)?.title.split(". ").at(-1) ?? "";
   const sharing = (list: number[], part: (id: number) => string): boolean => list.every((id) => part(id) === part(list[0]!) && all.find((c) => c.id === id)!.title.includes(". "));
@@ -108,7 +114,7 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
     "109, 120, 3, 1",
     [[0, 499], [500, 999], [1000, 1499], [1500, 99999]].map(([a, b]) => count(early, (c) => c.extra.length >= a! && c.extra.length <= b!)),
   );
-  about("details 1-251: <br />", 3543, early.reduce((n, c) => n + occurrences(c.extra, BR), 0));
+  exact("details 1-251: <br />", 3543, early.reduce((n, c) => n + occurrences(c.extra, BR), 0));
   exact("details 1-251: &quot; times; values; values with an odd number", "11; 6; 3", [
     early.reduce((n, c) => n + occurrences(c.extra, "&quot;"), 0),
     count(early, (c) => c.extra.includes("&quot;")),
@@ -125,16 +131,16 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
     tally(d.map((x) => x.kind)),
   );
   exact("details 1-251: values ending with a blank", 4, count(early, (c) => c.extra.endsWith(" ")));
-  about("details 1-251: blanks before and after <br />", "80, 2", [
+  exact("details 1-251: blanks before and after <br />", "80, 2", [
     early.reduce((n, c) => n + occurrences(c.extra, ` ${BR}`), 0),
     early.reduce((n, c) => n + occurrences(c.extra, `${BR} `), 0),
   ]);
-  about("details 1-251: values with a doubled blank; lines beginning with two blanks", "5; 2", [
+  exact("details 1-251: values with a doubled blank; lines beginning with two blanks", "5; 2", [
     count(early, (c) => c.extra.includes("  ")),
     early.reduce((n, c) => n + count(splitLines(c.extra), (l) => l.startsWith("  ")), 0),
   ].join("; "));
-  about("details 1-251: empty lines; three line breaks in a row", "790; 17", [
-    early.reduce((n, c) => n + occurrences(c.extra, BR + BR), 0),
+  exact("details 1-251: empty lines; three line breaks in a row", "790; 17", [
+    early.reduce((n, c) => n + emptyLines(c.extra, false), 0),
     early.reduce((n, c) => n + occurrences(c.extra, BR + BR + BR), 0),
   ].join("; "));
   about("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
@@ -152,7 +158,7 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
     `${byLength[0]?.id} ${byLength[0]?.extra.length}`,
     `${byLength.at(-1)?.id} ${byLength.at(-1)?.extra.length}, ${utf8Length(byLength.at(-1)?.extra ?? "")}, ${splitLines(byLength.at(-1)?.extra ?? "").length}`,
   ].join("; "));
-  about("details 252-334: <br />", 1333, late.reduce((n, c) => n + occurrences(c.extra, BR), 0));
+  exact("details 252-334: <br />", 1333, late.reduce((n, c) => n + occurrences(c.extra, BR), 0));
   exact("details 252-334: &quot;", "329", ids(late.filter((c) => c.extra.includes("&quot;"))));
   exact("details 252-334: ’", "313", ids(late.filter((c) => c.extra.includes("’"))));
   const d = damages(late, intact, () => LATE_LETTERS);
@@ -181,8 +187,8 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
     `${ids(late.filter((c) => c.extra.endsWith(BR) && !c.extra.endsWith(BR + BR)))}; ${ids(late.filter((c) => c.extra.endsWith(BR + BR)))}`,
   );
   exact("details 252-334 with two empty lines in a row", "256, 264, 287, 309, 311, 314", ids(late.filter((c) => c.extra.includes(BR + BR + BR))));
-  about("details 252-334: empty lines", 298, late.reduce((n, c) => n + occurrences(c.extra, BR + BR), 0));
-  about("details 252-334: longest line", "292 163", (() => {
+  about("details 252-334: empty lines between blocks", 298, late.reduce((n, c) => n + emptyLines(c.extra, true), 0));
+  exact("details 252-334: longest line", "292 163", (() => {
     const longest = filled.flatMap((c) => splitLines(c.extra).map((l) => [c.id, l.length] as const)).sort((a, b) => b[1] - a[1])[0];
     return longest ? `${longest[0]} ${longest[1]}` : "none";
   })());
@@ -208,7 +214,7 @@ export function textFigures(loaded: Loaded): Figure[] {
     count(values, (v) => v !== v.trim()),
     count(values, (v) => v.includes("  ")),
   ].join("; "));
-  about("<br /> in all values", 4876, all.reduce((n, c) => n + occurrences(c.extra, BR), 0));
+  exact("<br /> in all values", 4876, all.reduce((n, c) => n + occurrences(c.extra, BR), 0));
   exact("&quot; in all values; bare & ; bare <", "24; 1; 2", [
     all.reduce((n, c) => n + occurrences(c.title + c.extra, "&quot;"), 0),
     all.reduce((n, c) => n + ((c.title + c.extra).match(/&(?!quot;)/g)?.length ?? 0), 0),

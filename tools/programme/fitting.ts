@@ -1,0 +1,378 @@
+// Fits the conferences' details to the programme's totals: one composed text
+// is chosen per conference from several drawn for it, so that blocks, items,
+// roles and line breaks add up; then the forms that the totals fix exactly
+// (role headings, persons on a talk's line, titles over two lines) are dealt
+// over the chosen texts.
+import { blockKind, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
+import { mentionRoles } from "./check/mentionFigures";
+import { BR, splitLines, type FoundMention } from "./mentions";
+import type { Rng } from "./prng";
+
+export type Stretch = "early" | "late";
+export const stretchOf = (id: number): Stretch => (id <= 251 ? "early" : "late");
+
+/** The role each heading that the dealing may write stands for, and whether it heads several persons. */
+const ASSIGNABLE: Readonly<Record<string, readonly [kind: string, many: boolean]>> = {
+  "Coordinadores:": ["coordinator", true], "Coordinador:": ["coordinator", false], "Coordinadora:": ["coordinator", false], Coordinador: ["coordinator", false],
+  "Panelistas:": ["panel", true], "Panelista:": ["panel", false], Panelista: ["panel", false], "Panel de expertos:": ["panel", true], "Panel de Expertos:": ["panel", true],
+  "Comentadores:": ["commentator", true], "Comentador:": ["commentator", false], "Comentadora:": ["commentator", false], Comentadores: ["commentator", true],
+  "Presidente:": ["president", false], "Presidentes:": ["president", true], "Presidente Honorario:": ["president", false],
+  "Presentador:": ["presenter", false], "Presentadora:": ["presenter", false], "Presentadores:": ["presenter", true],
+  "Disertante:": ["lecturer", false], "Disertantes:": ["lecturer", true], Disertante: ["lecturer", false],
+};
+/** No dealt heading makes a text shorter than this. */
+const LEAST_LENGTH: Record<Stretch, number> = { early: 41, late: 45 };
+const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
+
+/** Heading, how often alone on its line, how often with the first person. */
+type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
+
+/** Singular headings that head several persons, per stretch: how many of their places alone on the line do. */
+const SEVERAL_UNDER_SINGULAR: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3 } };
+
+function parseHeadings(text: string): Quota[] {
+  return text.split(", ").map((entry) => {
+    const cut = entry.lastIndexOf(": ");
+    const [alone, withFirst] = entry.slice(cut + 2).split("/").map(Number);
+    return [entry.slice(0, cut), alone!, withFirst!];
+  });
+}
+const HEADING_QUOTAS: Record<Stretch, Quota[]> = { early: parseHeadings(EARLY_HEADINGS), late: parseHeadings(LATE_HEADINGS) };
+
+/** Totals of the chosen texts, as their canonical forms show them. */
+const TARGETS: Record<string, number> = {
+  "early.blocks.programme": 591, "early.blocks.role": 421, "early.blocks.other": 23,
+  "late.blocks.programme": 237, "late.blocks.role": 144, "late.blocks.other": 3,
+  "early.shape.role blocks, then programme items": 137, "early.shape.role blocks only": 73, "early.shape.programme items only": 5, "early.shape.other": 15,
+  "early.items.0": 35, "early.items.1": 545, "early.items.many": 11,
+  "late.items.0": 12, "late.items.1": 224, "late.items.many": 1,
+  "early.timed": 145, "early.alone": 5,
+  "role.speaker": 795, "role.panelist": 401, "role.coordinator": 389, "role.commentator": 186, "role.president": 75, "role.lecturer": 43,
+  "role.presenter": 17, "role.debater": 14, "role.none": 11, "role.teacher": 10, "role.jury": 8, "role.director": 1,
+  "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
+};
+/** Weights of the totals that the final fitting brings to their targets. */
+const WEIGHTS: Record<string, number> = { length: 0.3, "early.length.2": 2, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
+
+export interface Analysed {
+  text: string;
+  features: Map<string, number>;
+}
+
+function add(features: Map<string, number>, key: string, n = 1): void {
+  features.set(key, (features.get(key) ?? 0) + n);
+}
+
+const LENGTH_BOUNDS = [500, 1000, 1500];
+
+/** A text in its canonical form: every dealt heading alone on its line. */
+export function canonical(text: string, pinned: boolean): string {
+  if (pinned || text === "") return text;
+  return splitLines(text)
+    .flatMap((line) => {
+      const h = headingOf(line);
+      return h && ASSIGNABLE[h] && line.length > h.length && line.startsWith(`${h} `) ? [h, line.slice(h.length + 1)] : [line];
+    })
+    .join(BR);
+}
+
+/** The features of one canonical text. */
+export function analyse(id: number, text: string, pinned: boolean, found: readonly FoundMention[]): Analysed {
+  const st = stretchOf(id);
+  const f = new Map<string, number>();
+  if (text === "") return { text, features: f };
+  const lines = splitLines(text);
+  add(f, `${st}.br`, lines.length - 1);
+  const blocks = blocksOf(text);
+  for (const b of blocks) add(f, `${st}.blocks.${blockKind(b)}`);
+  add(f, `${st}.shape.${shape(text)}`);
+  const personLines = new Set(found.map((m) => m.line));
+  // line index of each block's first line
+  let at = 0;
+  const starts: number[] = [];
+  lines.forEach((line, i) => {
+    if (line.trim() !== "" && (i === 0 || lines[i - 1]!.trim() === "")) starts.push(i);
+  });
+  blocks.forEach((b, k) => {
+    at = starts[k]!;
+    if (blockKind(b) === "programme") {
+      const persons = b.slice(1).filter((_, j) => personLines.has(at + 1 + j)).length;
+      add(f, `${st}.items.${persons === 0 ? 0 : persons === 1 ? 1 : "many"}`);
+    }
+    if (!pinned) {
+      b.forEach((line, j) => {
+        const h = headingOf(line);
+        if (!h || !ASSIGNABLE[h]) return;
+        let n = 0;
+        for (let q = j + 1; q < b.length && !headingOf(b[q]!) && !isTimeLine(b[q]!); q++) if (personLines.has(at + q)) n++;
+        add(f, `${st}.heads.${ASSIGNABLE[h][0]}.${n > 1 ? "many" : "one"}`);
+      });
+    }
+  });
+  if (lines.some(isTimeLine)) add(f, `${st}.timed`);
+  if (!pinned && blocks.length === 1 && lines.length === 2 && headingOf(lines[0]!) && personLines.has(1)) add(f, `${st}.alone`);
+  for (const role of mentionRoles(text, found)) add(f, `role.${role}`);
+  if (st === "early") add(f, `early.length.${LENGTH_BOUNDS.filter((b) => text.length >= b).length}`);
+  return { text, features: f };
+}
+
+/** The headings that pinned texts write as they stand, tallied against the quotas. */
+function fixedTally(texts: ReadonlyMap<number, string>, pinned: (id: number) => boolean): Map<string, [number, number]> {
+  const tally = new Map<string, [number, number]>();
+  for (const [id, text] of texts) {
+    for (const line of splitLines(text)) {
+      const h = headingOf(line);
+      if (!h || (!pinned(id) && ASSIGNABLE[h])) continue;
+      const key = `${stretchOf(id)}|${h}`;
+      const entry = tally.get(key) ?? [0, 0];
+      entry[line.trim().length > h.length ? 1 : 0]++;
+      tally.set(key, entry);
+    }
+  }
+  return tally;
+}
+
+/** What the dealing has left to write per stretch: the quotas less what pinned texts write. */
+function openQuotas(fixed: Map<string, [number, number]>): Record<Stretch, Quota[]> {
+  const open = (st: Stretch): Quota[] =>
+    HEADING_QUOTAS[st].filter(([h]) => ASSIGNABLE[h]).map(([h, alone, withFirst]) => {
+      const [a, w] = fixed.get(`${st}|${h}`) ?? [0, 0];
+      return [h, Math.max(0, alone - a), Math.max(0, withFirst - w)] as Quota;
+    }).flatMap(([h, alone, withFirst]): Quota[] => {
+      const several = Math.min(alone, SEVERAL_UNDER_SINGULAR[st][h] ?? 0);
+      return several > 0 ? [[h, several, 0, true], [h, alone - several, withFirst]] : [[h, alone, withFirst]];
+    });
+  return { early: open("early"), late: open("late") };
+}
+
+/** Targets of the dealt headings, by role and number of persons. */
+function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const st of ["early", "late"] as const) {
+    for (const [h, alone, withFirst, several] of quotas[st]) {
+      const [kind, plural] = ASSIGNABLE[h]!;
+      const many = several ?? plural;
+      const key = `${st}.heads.${kind}.${many ? "many" : "one"}`;
+      out[key] = (out[key] ?? 0) + alone + withFirst;
+    }
+  }
+  return out;
+}
+
+export interface Choice {
+  chosen: Map<number, string>;
+  quotas: Record<Stretch, Quota[]>;
+  miss: number;
+}
+
+/** Chooses one text per conference so that the totals come as near their targets as the drawn texts allow. */
+export function chooseTexts(
+  candidates: ReadonlyMap<number, readonly Analysed[]>,
+  pinned: (id: number) => boolean,
+  brTargets: Record<Stretch, number>,
+  rng: Rng,
+): Choice {
+  const first = new Map([...candidates].map(([id, list]) => [id, list[0]!.text]));
+  const quotas = openQuotas(fixedTally(first, pinned));
+  const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), "early.br": brTargets.early, "late.br": brTargets.late };
+  const keys = Object.keys(targets);
+  const index = new Map(keys.map((k, i) => [k, i]));
+  const want = keys.map((k) => targets[k]!);
+  const weight = keys.map(weightOf);
+  const ids = [...candidates.keys()];
+  // each candidate's features as pairs of target index and value
+  const packed = new Map(ids.map((id) => [id, candidates.get(id)!.map((c) => [...c.features].filter(([k]) => index.has(k)).map(([k, v]) => [index.get(k)!, v] as const))]));
+  const pick = new Map(ids.map((id) => [id, 0]));
+  const totals = new Float64Array(keys.length);
+  for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
+  const term = (k: number, total: number): number => weight[k]! * Math.abs(total - want[k]!);
+  let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
+  const open = ids.filter((id) => candidates.get(id)!.length > 1);
+  const change = new Float64Array(keys.length);
+  const steps = 400_000;
+  for (let step = 0; step < steps && current > 1e-9; step++) {
+    // a little heat at first lets the choice leave a poor corner, none at the end
+    const heat = 1.5 * (1 - step / steps) ** 2;
+    const id = rng.pick(open);
+    const list = packed.get(id)!;
+    const from = pick.get(id)!;
+    const to = rng.int(0, list.length - 1);
+    if (to === from) continue;
+    for (const [k, v] of list[from]!) change[k]! -= v;
+    for (const [k, v] of list[to]!) change[k]! += v;
+    const touched = [...new Set([...list[from]!, ...list[to]!].map(([k]) => k))];
+    let delta = 0;
+    for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
+    const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
+    for (const k of touched) {
+      if (accept) totals[k]! += change[k]!;
+      change[k] = 0;
+    }
+    if (accept) {
+      current += delta;
+      pick.set(id, to);
+    }
+  }
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };
+}
+
+interface Seat {
+  id: number;
+  line: number;
+  heading: string;
+  persons: number;
+  female: boolean;
+  onlyContent: boolean;
+}
+
+/** Deals the open headings over the dealt places of the chosen texts, and which of them take their first person on their line. */
+export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {
+  const lines = new Map([...texts].map(([id, t]) => [id, t === "" ? [] : splitLines(t)]));
+  for (const st of ["early", "late"] as const) {
+    const seats: Seat[] = [];
+    for (const [id, ls] of lines) {
+      if (stretchOf(id) !== st || pinned(id)) continue;
+      ls.forEach((line, i) => {
+        const h = headingOf(line);
+        if (!h || !ASSIGNABLE[h] || line !== h) return;
+        let n = 0;
+        for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
+        const female = /^Dra\.? /.test(ls[i + 1] ?? "");
+        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2 });
+      });
+    }
+    for (const kind of new Set(Object.values(ASSIGNABLE).map(([k]) => k))) {
+      // a text that is its heading and one person takes a heading with the person first
+      const mine = rng.shuffle(seats.filter((s) => ASSIGNABLE[s.heading]![0] === kind)).sort((a, b) => Number(b.onlyContent) - Number(a.onlyContent));
+      const slots = quotas[st].filter(([h]) => ASSIGNABLE[h]![0] === kind);
+      // the feminine headings first, for women; then singular and plural headings by the number of persons
+      const order = [...slots].sort(([a], [b]) => Number(FEMININE.has(b)) - Number(FEMININE.has(a)));
+      const dealt = new Map<Seat, [string, boolean]>();
+      for (const [h, alone, withFirst, several] of order) {
+        const many = several ?? ASSIGNABLE[h]![1];
+        for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
+          const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)];
+          const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline);
+          // a feminine heading heads a woman or no one
+          const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
+          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? mine.find(free);
+          if (seat) dealt.set(seat, [h, inline]);
+        }
+      }
+      for (const [seat, [h, inline]] of dealt) {
+        const ls = lines.get(seat.id)!;
+        if (inline && seat.persons > 0) {
+          ls[seat.line] = `${h} ${ls[seat.line + 1]}`;
+          ls[seat.line + 1] = "\u0000";
+        } else ls[seat.line] = h;
+      }
+    }
+  }
+  for (const [id, ls] of lines) texts.set(id, ls.filter((l) => l !== "\u0000").join(BR));
+}
+
+/** Puts the person of some single-person talks on the talk's title line. */
+export function personsOnTitleLines(texts: Map<number, string>, times: Record<Stretch, number>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
+  for (const st of ["early", "late"] as const) {
+    const spots = rng.shuffle(
+      [...texts].filter(([id]) => stretchOf(id) === st && open(id)).flatMap(([id, text]) => {
+        const ls = splitLines(text);
+        return ls.flatMap((l, i) =>
+          isTimeLine(l) && ls[i + 1] && !isPerson(ls[i + 1]!) && ls[i + 2] && isPerson(ls[i + 2]!) && (ls[i + 3] ?? "") === "" ? [{ id, at: i + 1 }] : [],
+        );
+      }),
+    );
+    if (spots.length < times[st]) throw new Error(`only ${spots.length} talks can take their person on their line`);
+    const byConf = new Map<number, number[]>();
+    for (const s of spots.slice(0, times[st])) byConf.set(s.id, [...(byConf.get(s.id) ?? []), s.at]);
+    for (const [id, ats] of byConf) {
+      const ls = splitLines(texts.get(id)!);
+      for (const at of ats.sort((a, b) => b - a)) ls.splice(at, 2, `${ls[at]} ${ls[at + 1]}`);
+      texts.set(id, ls.join(BR));
+    }
+  }
+}
+
+/** Breaks some talk titles over two or three lines, at the blank nearest their middle. */
+export function titlesOverLines(texts: Map<number, string>, counts: Record<Stretch, [two: number, three: number]>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
+  const breakAt = (title: string, parts: number): string[] | null => {
+    const words = title.split(" ");
+    if (words.length < parts * 3) return null;
+    const out: string[] = [];
+    let rest = words;
+    for (let p = parts; p > 1; p--) {
+      const cut = Math.round(rest.length / p);
+      out.push(rest.slice(0, cut).join(" "));
+      rest = rest.slice(cut);
+    }
+    return [...out, rest.join(" ")];
+  };
+  for (const st of ["early", "late"] as const) {
+    const spots = rng.shuffle(
+      [...texts].filter(([id]) => stretchOf(id) === st && open(id)).flatMap(([id, text]) => {
+        const ls = splitLines(text);
+        return ls.flatMap((l, i) => (isTimeLine(l) && ls[i + 1] && !isPerson(ls[i + 1]!) && (ls[i + 2] === undefined || ls[i + 2] === "" || isPerson(ls[i + 2]!)) ? [{ id, at: i + 1 }] : []));
+      }),
+    );
+    const [two, three] = counts[st];
+    const wanted = [...Array<number>(three).fill(3), ...Array<number>(two).fill(2)];
+    const done = new Map<number, [number, number][]>();
+    for (const parts of wanted) {
+      const k = spots.findIndex((s) => breakAt(splitLines(texts.get(s.id)!)[s.at]!, parts));
+      if (k < 0) throw new Error(`no talk title left to break over ${parts} lines`);
+      const [s] = spots.splice(k, 1);
+      done.set(s!.id, [...(done.get(s!.id) ?? []), [s!.at, parts]]);
+    }
+    for (const [id, list] of done) {
+      const ls = splitLines(texts.get(id)!);
+      for (const [at, parts] of list.sort((a, b) => b[0] - a[0])) ls.splice(at, 1, ...breakAt(ls[at]!, parts)!);
+      texts.set(id, ls.join(BR));
+    }
+  }
+}
+
+/** Talk titles that already stand over two and three lines, per stretch. */
+export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: (line: string) => boolean): Record<Stretch, [number, number]> {
+  const out: Record<Stretch, [number, number]> = { early: [0, 0], late: [0, 0] };
+  for (const [id, text] of texts) {
+    const ls = splitLines(text);
+    ls.forEach((l, i) => {
+      if (!isTimeLine(l)) return;
+      let n = 0;
+      while (ls[i + 1 + n] && ls[i + 1 + n]!.trim() !== "" && !isPerson(ls[i + 1 + n]!)) n++;
+      if (n === 2) out[stretchOf(id)][0]++;
+      if (n === 3) out[stretchOf(id)][1]++;
+    });
+  }
+  return out;
+}
+
+/** One conference whose first talk follows its last role line directly, with no empty line between. */
+export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, rng: Rng): void {
+  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2));
+  const [id, text] = fit[0]!;
+  const ls = splitLines(text);
+  const at = ls.findIndex(isTimeLine);
+  ls.splice(at - 1, 1);
+  texts.set(id, ls.join(BR));
+}
+
+function clock(total: number): string {
+  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
+}
+
+/** Some conferences of ids 1 to 251 begin their first talk five minutes late. */
+export function lateFirstTalks(texts: Map<number, string>, times: number, open: (id: number) => boolean, rng: Rng): void {
+  const minutesOf = (line: string): number => Number(line.slice(0, 2)) * 60 + Number(line.slice(3, 5));
+  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && (() => {
+    const tl = splitLines(t).filter(isTimeLine);
+    return tl.length >= 2 && /^\d{2}:\d{2}$/.test(tl[0]!) && minutesOf(tl[1]!) - minutesOf(tl[0]!) >= 10;
+  })()));
+  for (const [id, text] of fit.slice(0, times)) {
+    const ls = splitLines(text);
+    const at = ls.findIndex(isTimeLine);
+    ls[at] = clock(minutesOf(ls[at]!) + 5);
+    texts.set(id, ls.join(BR));
+  }
+}
