@@ -123,6 +123,24 @@ function shippedSeed(): Plugin {
   };
 }
 
+const OPFS_PROXY_URL = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+
+/**
+ * SQLite's build names the worker of its "opfs" file system, which the database
+ * worker turns off (it stores through the pool of synchronous handles): the
+ * build ships no copy of it, and the name, were it ever reached, fails at once.
+ */
+function withoutOpfsProxy(): Plugin {
+  return {
+    name: "without-opfs-proxy",
+    transform(code, id) {
+      if (!id.includes("@sqlite.org/sqlite-wasm") || !code.includes("sqlite3-opfs-async-proxy.js")) return null;
+      if (!code.includes(OPFS_PROXY_URL)) this.error(`${id} names its OPFS proxy in a way this build does not know`);
+      return code.replaceAll(OPFS_PROXY_URL, '(() => { throw new Error("the OPFS async proxy is not shipped"); })()');
+    },
+  };
+}
+
 /**
  * Builds with other per-event files in place of the shipped ones (tests, benchmarks):
  * QOR_CONFIG names an event configuration (QOR_SEED, a seed script, is read by shippedSeed).
@@ -156,7 +174,7 @@ export default defineConfig({
     precompress(),
   ],
   // the database worker is a module of its own, with SQLite's WebAssembly file beside it
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [withoutOpfsProxy()] },
   build: {
     outDir: resolve(import.meta.dirname, process.env["QOR_OUT_DIR"] || "dist"),
     emptyOutDir: true,

@@ -32,19 +32,31 @@ sw.addEventListener("fetch", (event) => {
   const request = event.request;
   if (request.method !== "GET" || new URL(request.url).origin !== sw.location.origin) return;
   event.respondWith(
-    request.url.startsWith(HASHED) ? caches.match(request).then((hit) => hit ?? fetch(request)) : networkFirst(request),
+    request.url.startsWith(HASHED) ? caches.match(request).then((hit) => hit ?? fetch(request)) : networkFirst(event),
   );
 });
 
-/** A fresh copy when the server answers, the kept one otherwise (for the page: the kept page). */
-async function networkFirst(request: Request): Promise<Response> {
+/**
+ * A fresh copy when the server answers, the kept one otherwise (for the page:
+ * the kept page). The fresh copy is kept while the page already reads it.
+ */
+async function networkFirst(event: FetchEvent): Promise<Response> {
+  const request = event.request;
   try {
     const response = await fetch(request);
-    if (response.ok) await (await caches.open(CACHE)).put(request, response.clone());
+    if (response.ok) event.waitUntil(keep(request, response.clone()));
     return response;
   } catch (error) {
     const kept = (await caches.match(request)) ?? (request.mode === "navigate" ? await caches.match("./") : undefined);
     if (kept) return kept;
     throw error;
+  }
+}
+
+async function keep(request: Request, response: Response): Promise<void> {
+  try {
+    await (await caches.open(CACHE)).put(request, response);
+  } catch (error) {
+    console.error("not kept for offline starts: " + request.url + ": " + String(error));
   }
 }

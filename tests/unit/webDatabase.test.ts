@@ -66,6 +66,35 @@ describe("local database", () => {
     expect(await select(db, "SELECT n FROM t")).toEqual([{ n: 1 }, { n: 2 }]);
   });
 
+  it("runs statements without bound values as those with: rows changed, rows read, texts beyond ASCII, errors", async () => {
+    const db = await open();
+    const seen: unknown[] = [];
+    const note = (_tx: unknown, rs: { rowsAffected: number; rows: { length: number; item(i: number): unknown } }) =>
+      seen.push([rs.rowsAffected, Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i))]);
+    await run(db, (tx) => {
+      tx.executeSql("CREATE TABLE t (n integer, s text)", [], note);
+      tx.executeSql('INSERT INTO t VALUES (1, "Café ☕ 𝄞"), (2, "ñ")', [], note);
+      tx.executeSql("UPDATE t SET n = n + 10", [], note);
+      tx.executeSql("SELECT n, s FROM t ORDER BY n", [], note);
+      tx.executeSql('SELECT n FROM t WHERE s = "ñ"', [], note);
+    });
+    expect(seen).toEqual([
+      [0, []],
+      [2, []],
+      [2, []],
+      [0, [{ n: 11, s: "Café ☕ 𝄞" }, { n: 12, s: "ñ" }]],
+      [0, [{ n: 12 }]],
+    ]);
+    const failures: [string, { code: number; message: RegExp }][] = [
+      ["INSERT INTO nowhere VALUES (1)", { code: 5, message: /no such table/ }],
+      ["INSERT INTO t VALUES (", { code: 5, message: /incomplete input|syntax error/ }],
+    ];
+    for (const [sql, expected] of failures) {
+      const error = await new Promise<SqlError>((resolve) => db.transaction((tx) => tx.executeSql(sql), resolve));
+      expect(error, sql).toMatchObject({ code: expected.code, message: expect.stringMatching(expected.message) });
+    }
+  });
+
   it("reads double-quoted literals as text, stores digit texts as numbers in integer columns, enforces no references", async () => {
     const db = await open();
     await run(db, (tx) => {

@@ -50,4 +50,6 @@ function workerEngine(): Engine {
   };
 }
 
-setDefaultDatabaseHost(() => createDatabaseHost(workerEngine()));
+// the worker starts loading SQLite as the page's first script runs, beside the page's own start
+const engine = workerEngine();
+setDefaultDatabaseHost(() => createDatabaseHost(engine));

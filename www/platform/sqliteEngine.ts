@@ -62,22 +62,28 @@ export function transactionRunner(sqlite3: Sqlite3Static, db: Connection) {
         ran = [];
       }
       const results: EngineRun["results"] = [];
-      for (let position = from; position < batch.sql.length; position++) {
-        const sql = batch.sql[position]!;
-        const args = batch.args[position] ?? [];
-        try {
-          results.push(execute(sqlite3, db, sql, args));
-          ran.push({ sql, args, failed: false });
-        } catch (thrown) {
-          ran.push({ sql, args, failed: true });
-          const error = engineError(sqlite3, db, thrown);
-          // some failures (a full disk, an I/O error) end the transaction themselves
-          const ended = sqlite3.capi.sqlite3_get_autocommit(db.pointer!) !== 0;
-          if (ended) open = false;
-          return { results, failure: { error, ended } };
+      const scratch = statementScratch(sqlite3);
+      try {
+        for (let position = from; position < batch.sql.length; position++) {
+          const sql = batch.sql[position]!;
+          const bound = batch.args[position];
+          const args = bound ?? [];
+          try {
+            results.push((bound ? undefined : executeWithoutValues(sqlite3, db, scratch, sql)) ?? execute(sqlite3, db, sql, args));
+            ran.push({ sql, args, failed: false });
+          } catch (thrown) {
+            ran.push({ sql, args, failed: true });
+            const error = engineError(sqlite3, db, thrown);
+            // some failures (a full disk, an I/O error) end the transaction themselves
+            const ended = sqlite3.capi.sqlite3_get_autocommit(db.pointer!) !== 0;
+            if (ended) open = false;
+            return { results, failure: { error, ended } };
+          }
         }
+        return { results };
+      } finally {
+        scratch.free();
       }
-      return { results };
     },
     /** Commits (or rolls back); gives the failure of a commit that did not reach storage. */
     finish(commit: boolean): SqlError | null {
@@ -135,6 +141,71 @@ export function continueInMemory(sqlite3: Sqlite3Static, store: Connected, state
     throw error;
   }
   return { db, runner };
+}
+
+/** SQLite's C functions as the WebAssembly module exports them: no argument conversion on the way. */
+interface CFunctions {
+  sqlite3_prepare_v2(db: number, sql: number, bytes: number, statement: number, tail: number): number;
+  sqlite3_column_count(statement: number): number;
+  sqlite3_step(statement: number): number;
+  sqlite3_stmt_readonly(statement: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_finalize(statement: number): number;
+}
+
+const SLOT_BYTES = 8;
+
+/**
+ * Memory of the engine's own for one statement at a time: a slot for the
+ * compiled statement, then the statement's text. Grows as texts need it.
+ */
+function statementScratch(sqlite3: Sqlite3Static) {
+  const { wasm } = sqlite3;
+  const encoder = new TextEncoder();
+  let size = 0;
+  let pointer = 0;
+  return {
+    /** Writes the text after the slot; gives the slot's address and the text's length in bytes. */
+    put(text: string): [slot: number, bytes: number] {
+      // UTF-8 takes at most 3 bytes per UTF-16 unit
+      const needed = SLOT_BYTES + text.length * 3;
+      if (needed > size) {
+        if (pointer) wasm.dealloc(pointer);
+        size = Math.max(4096, needed);
+        pointer = Number(wasm.alloc(size));
+      }
+      const { written } = encoder.encodeInto(text, wasm.heap8u().subarray(pointer + SLOT_BYTES, pointer + size));
+      return [pointer, written];
+    },
+    free() {
+      if (pointer) wasm.dealloc(pointer);
+      pointer = size = 0;
+    },
+  };
+}
+
+type StatementScratch = ReturnType<typeof statementScratch>;
+
+/**
+ * Runs a statement that has no bound values and gives no rows (the bulk of a
+ * seed) straight through SQLite's C functions, without the objects and checks
+ * of the JS layer; gives undefined, having run nothing, for one that gives rows
+ * or holds no statement.
+ */
+function executeWithoutValues(sqlite3: Sqlite3Static, db: Connection, scratch: StatementScratch, sql: string): number | undefined {
+  const c = sqlite3.wasm.exports as CFunctions;
+  const [slot, bytes] = scratch.put(sql);
+  db.checkRc(c.sqlite3_prepare_v2(db.pointer as number, slot + SLOT_BYTES, bytes, slot, 0));
+  const stmt = Number(sqlite3.wasm.peekPtr(slot));
+  if (!stmt) return undefined;
+  try {
+    if (c.sqlite3_column_count(stmt) > 0) return undefined;
+    const rc = c.sqlite3_step(stmt);
+    db.checkRc(rc === sqlite3.capi.SQLITE_DONE ? sqlite3.capi.SQLITE_OK : rc);
+    return c.sqlite3_stmt_readonly(stmt) !== 0 ? 0 : c.sqlite3_changes(db.pointer as number);
+  } finally {
+    c.sqlite3_finalize(stmt);
+  }
 }
 
 function execute(sqlite3: Sqlite3Static, db: Connection, sql: string, args: readonly SqlValue[]): EngineResult | number {
