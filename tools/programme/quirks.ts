@@ -315,7 +315,8 @@ export function applyQuirks(input: QuirkInput, rng: Rng): Map<number, string> | 
     const shuffled = rng.shuffle(breakable(early));
     for (const conf of shuffled.slice(0, 17)) tripleBreak(t, conf);
     for (const conf of [256, 264, 287, 309, 311, 314]) tripleBreak(t, conf);
-    const endable = rng.shuffle(early.filter((id) => !lines.get(id)!.at(-1)!.endsWith(" ")));
+    // single-line values stay single lines
+    const endable = rng.shuffle(early.filter((id) => lines.get(id)!.length > 1 && !lines.get(id)!.at(-1)!.endsWith(" ")));
     endings(t, endable.slice(0, 27), BR);
     endings(t, endable.slice(27, 30), EMPTY_LINE);
     const opening = endable[30]!;

@@ -89,7 +89,7 @@ function minutesOf(h: string, m: string): number {
 function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[], late: readonly ConferenceRecord[]): void {
   const timeLines = (list: readonly ConferenceRecord[]): string[] => list.flatMap((c) => splitLines(c.extra).filter(isTimeLine));
   const e = timeLines(early);
-  about("details 1-251: time lines; hour of one digit; colon after the minutes; semicolon; ending in blanks; with the title", "591; 16; 3; 1; 20; 22", [
+  exact("details 1-251: time lines; hour of one digit; colon after the minutes; semicolon; ending in blanks; with the title", "591; 16; 3; 1; 20; 22", [
     e.length,
     count(e, (l) => /^\s*\d[:;]/.test(l)),
     count(e, (l) => /^\s*\d{1,2}[:;]\d{2}:/.test(l)),

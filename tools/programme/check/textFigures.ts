@@ -143,7 +143,7 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
     early.reduce((n, c) => n + emptyLines(c.extra, false), 0),
     early.reduce((n, c) => n + occurrences(c.extra, BR + BR + BR), 0),
   ].join("; "));
-  about("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
+  exact("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
     count(filled, (c) => !c.extra.includes(BR)),
     count(early, (c) => c.extra.startsWith(BR)),
     `${count(early, (c) => c.extra.endsWith(BR) && !c.extra.endsWith(BR + BR))}, ${count(early, (c) => c.extra.endsWith(BR + BR))}`,
