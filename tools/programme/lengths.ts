@@ -35,7 +35,7 @@ const TALK_USES = 2;
 /** Length groups of the details of ids 1 to 251: [shortest, longest, how many non-empty values]. */
 const EARLY_GROUPS: readonly [number, number, number][] = [[0, 499, 106], [500, 999, 120], [1000, 1499, 3], [1500, 99999, 1]];
 const LONGEST_LINE = 160;
-const LATE_LONGEST = 1150;
+export const LATE_LONGEST = 1150;
 
 /** Bytes a text takes in the update payload, which writes every character outside ASCII as an escape. */
 export function payloadBytes(text: string): number {

@@ -113,7 +113,7 @@ function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[],
   ].join("; "));
   exact("details whose times descend", 0, count([...withTimes(early), ...lateTimed], (x) => x.times.some((t, i) => i > 0 && t < x.times[i - 1]!)));
   const earlyTimed = withTimes(early);
-  about("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
+  exact("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
 }
 
 function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): void {
@@ -186,7 +186,7 @@ export function detailFigures(loaded: Loaded): Figure[] {
     tally(early.filter((c) => c.extra !== "").map((c) => shape(c.extra))),
   );
   const lateBlocks = late.flatMap((c) => blocksOf(c.extra));
-  about("blocks of details 252-334: all; role blocks; programme blocks", "384; 144; 237", [
+  exact("blocks of details 252-334: all; role blocks; programme blocks", "384; 144; 237", [
     lateBlocks.length,
     count(lateBlocks, (b) => blockKind(b) === "role"),
     count(lateBlocks, (b) => blockKind(b) === "programme"),
