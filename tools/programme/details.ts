@@ -376,11 +376,16 @@ const presidentAndCommentators: Shape = (_s, persons) => {
 };
 
 /** Clinical cases: coordinators, then each case's presenter and its commentators. */
-const clinicalCases: Shape = (_s, persons, rng) => {
+const clinicalCases: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
   const chairs = seats.splice(0, seats.length >= 5 ? 2 : 1);
   const blocks = block("coordinator", chairs, rng);
+  // the cases as timed items with their presenters, the commentators in a block above them
+  if (seats.length >= 2 && rng.chance(0.2)) {
+    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
+    return [...blocks, ...block("commentator", seats, rng), ...programmeBlocks(session, presenters.map((p) => ({ title: talkTitle(session, rng), speakers: [p] })))];
+  }
   // the presenters of all cases in one block, then the commentators; or each case's presenter with its commentators
   if (seats.length >= 4 && rng.chance(0.3)) {
     const presenters = seats.splice(0, Math.ceil(seats.length / 2));

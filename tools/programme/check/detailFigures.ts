@@ -180,7 +180,7 @@ export function detailFigures(loaded: Loaded): Figure[] {
     count(earlyBlocks, (b) => blockKind(b) === "role"),
     count(earlyBlocks, (b) => blockKind(b) === "other"),
   ].join("; "));
-  about(
+  exact(
     "details 1-251 by the order of their blocks",
     "other: 15, programme items only: 5, role blocks only: 73, role blocks, then programme items: 137",
     tally(early.filter((c) => c.extra !== "").map((c) => shape(c.extra))),
