@@ -376,11 +376,16 @@ const presidentAndCommentators: Shape = (_s, persons) => {
 };
 
 /** Clinical cases: coordinators, then each case's presenter and its commentators. */
-const clinicalCases: Shape = (_s, persons, rng) => {
+const clinicalCases: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
   const chairs = seats.splice(0, seats.length >= 5 ? 2 : 1);
   const blocks = block("coordinator", chairs, rng);
+  // the cases as timed items with their presenters, the commentators in a block above them
+  if (seats.length >= 2 && rng.chance(0.2)) {
+    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
+    return [...blocks, ...block("commentator", seats, rng), ...programmeBlocks(session, presenters.map((p) => ({ title: talkTitle(session, rng), speakers: [p] })))];
+  }
   // the presenters of all cases in one block, then the commentators; or each case's presenter with its commentators
   if (seats.length >= 4 && rng.chance(0.3)) {
     const presenters = seats.splice(0, Math.ceil(seats.length / 2));
@@ -395,8 +400,9 @@ const clinicalCases: Shape = (_s, persons, rng) => {
 
 const ROMAN_PARTS = ["I", "II", "III"];
 
-/** A session in parts: each part's heading, its coordinators and talks, a separator line between parts. */
+/** A session in parts: each part's heading, then its president and commentators or its coordinators and talks, a separator line between parts. */
 const inParts: Shape = (session, persons, rng) => {
+  const presided = rng.chance(0.5);
   const parts = persons.length >= 6 && rng.chance(0.8) ? 3 : 2;
   const size = Math.ceil(persons.length / parts);
   const span = Math.floor(duration(session) / parts / 15) * 15;
@@ -414,7 +420,7 @@ const inParts: Shape = (session, persons, rng) => {
     const topic = partTopics[i]!;
     talkTopic = topic;
     const heading = `Sesión ${ROMAN_PARTS[i]!} - ${topic}`;
-    const [first, ...rest] = roundTable(part, share, rng, "programme");
+    const [first, ...rest] = presided ? presidedSession(part, share, rng) : roundTable(part, share, rng, "programme");
     // the separator stands at the end of the part before, or opens the part with its heading, or stands in a block of its own
     const placing = i === 0 ? "none" : rng.pick(["after", "opening", "alone", "inside"] as const);
     if (placing === "after" || placing === "inside") blocks.at(-1)!.lines.push(separator);

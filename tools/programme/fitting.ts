@@ -52,7 +52,7 @@ const TARGETS: Record<string, number> = {
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 0.3, "early.length.2": 2, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -224,7 +224,12 @@ interface Seat {
   persons: number;
   female: boolean;
   onlyContent: boolean;
+  /** a text that is its heading and one person, written on two lines */
+  apart: boolean;
 }
+
+/** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
+const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
 
 /** Deals the open headings over the dealt places of the chosen texts, and which of them take their first person on their line. */
 export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {
@@ -239,8 +244,12 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
         const female = /^Dra\.? /.test(ls[i + 1] ?? "");
-        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2 });
+        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false });
       });
+    }
+    for (const seat of rng.shuffle(seats.filter((s) => s.onlyContent)).slice(0, LONE_HEADINGS_APART[st])) {
+      seat.onlyContent = false;
+      seat.apart = true;
     }
     for (const kind of new Set(Object.values(ASSIGNABLE).map(([k]) => k))) {
       // a text that is its heading and one person takes a heading with the person first
@@ -253,7 +262,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         const many = several ?? ASSIGNABLE[h]![1];
         for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
           const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)];
-          const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline);
+          const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline) && (!s.apart || !inline);
           // a feminine heading heads a woman or no one
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
           const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? mine.find(free);

@@ -35,7 +35,7 @@ const TALK_USES = 2;
 /** Length groups of the details of ids 1 to 251: [shortest, longest, how many non-empty values]. */
 const EARLY_GROUPS: readonly [number, number, number][] = [[0, 499, 106], [500, 999, 120], [1000, 1499, 3], [1500, 99999, 1]];
 const LONGEST_LINE = 160;
-const LATE_LONGEST = 1150;
+export const LATE_LONGEST = 1150;
 
 /** Bytes a text takes in the update payload, which writes every character outside ASCII as an escape. */
 export function payloadBytes(text: string): number {
@@ -131,12 +131,18 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     group.set(id, [natural(id)[0], natural(id)[1]]);
     room.set(natural(id), room.get(natural(id))! - 1);
   }
-  // the texts that can grow the most go first
+  // the longer groups first take the longest texts that can reach them, else those that can grow the most
   const reach = (id: number): number => length(id) + spots.filter((s) => s.conf === id).reduce((n, s) => n + Math.max(...s.options.map((o) => o.length)) - s.base.length, 0);
   const open = early.filter((x) => growing.has(x)).sort((a, b) => reach(b) - reach(a));
-  let at = 0;
-  for (const g of [...EARLY_GROUPS].reverse()) for (let k = 0; k < room.get(g)! && at < open.length; k++) group.set(open[at++]!, [g[0], g[1]]);
-  for (; at < open.length; at++) group.set(open[at]!, [EARLY_GROUPS[0]![0], EARLY_GROUPS[0]![1]]);
+  for (const g of [...EARLY_GROUPS].reverse()) {
+    for (let k = 0; k < room.get(g)! && open.length > 0; k++) {
+      const reaching = open.filter((id) => reach(id) >= g[0]);
+      const id = reaching.length > 0 ? reaching.reduce((a, b) => (length(b) > length(a) ? b : a)) : open[0]!;
+      group.set(id, [g[0], g[1]]);
+      open.splice(open.indexOf(id), 1);
+    }
+  }
+  for (const id of open) group.set(id, [EARLY_GROUPS[0]![0], EARLY_GROUPS[0]![1]]);
   const penalty = (id: number, len: number): number => {
     const [min, max] = id <= 251 ? group.get(id)! : [45, LATE_LONGEST];
     return 50 * (Math.max(0, min - len) + Math.max(0, len - max));

@@ -1,7 +1,7 @@
 // The whole shipped programme, table by table, as the seed script writes it.
 import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
 import { writePayload } from "../../www/qor/Payload";
-import { fitLengths, fitTitleBytes, swapQualifier } from "./lengths";
+import { fitLengths, fitTitleBytes, LATE_LONGEST, swapQualifier } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
 import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
 import { planLinks, type LinkPlan } from "./links";
@@ -141,8 +141,10 @@ function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
 function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[]): Map<number, string> {
   const namesRow = rowNamer(directory);
   const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
+  // the conference with the longest talk line keeps room for it
+  const roomy = (id: number, t: string): boolean => id !== LATE_LONGEST_LINE.conf || t.length <= LATE_LONGEST - LATE_LONGEST_LINE.length;
   const analysed = new Map(
-    [...candidates].map(([id, list]) => [id, list.map((t) => {
+    [...candidates].map(([id, list]) => [id, list.filter((t) => roomy(id, t)).map((t) => {
       const c = canonical(t, ownShape(id));
       return analyse(id, c, ownShape(id), findMentions(c, namesRow));
     })]),

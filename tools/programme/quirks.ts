@@ -183,7 +183,8 @@ function earlyBlanks(t: Texts, early: readonly number[]): void {
     t.lines.get(conf)!.map((line, i) => ({ conf, i, line })).filter(({ i, conf: c }) => i < t.lines.get(c)!.length - 1),
   );
   const times = candidates.filter((x) => isTime(x.line)).slice(0, 20);
-  const others = candidates.filter((x) => x.line.trim().endsWith(":") || isText(x.line)).slice(0, 60);
+  // headings and texts; a time written with a colon after its minutes is no heading
+  const others = candidates.filter((x) => (x.line.trim().endsWith(":") && !/^\s*\d/.test(x.line)) || isText(x.line)).slice(0, 60);
   if (times.length < 20 || others.length < 60) throw noRoom("blanks before line breaks");
   for (const { conf, i } of [...times, ...others]) t.lines.get(conf)![i] += " ";
   const twoBlanks = order.filter((c) => t.lines.get(c)!.some((l) => holdsMention(l) && !l.includes(":"))).slice(0, 2);
@@ -315,7 +316,8 @@ export function applyQuirks(input: QuirkInput, rng: Rng): Map<number, string> | 
     const shuffled = rng.shuffle(breakable(early));
     for (const conf of shuffled.slice(0, 17)) tripleBreak(t, conf);
     for (const conf of [256, 264, 287, 309, 311, 314]) tripleBreak(t, conf);
-    const endable = rng.shuffle(early.filter((id) => !lines.get(id)!.at(-1)!.endsWith(" ")));
+    // single-line values stay single lines
+    const endable = rng.shuffle(early.filter((id) => lines.get(id)!.length > 1 && !lines.get(id)!.at(-1)!.endsWith(" ")));
     endings(t, endable.slice(0, 27), BR);
     endings(t, endable.slice(27, 30), EMPTY_LINE);
     const opening = endable[30]!;

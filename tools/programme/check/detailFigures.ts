@@ -89,7 +89,7 @@ function minutesOf(h: string, m: string): number {
 function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[], late: readonly ConferenceRecord[]): void {
   const timeLines = (list: readonly ConferenceRecord[]): string[] => list.flatMap((c) => splitLines(c.extra).filter(isTimeLine));
   const e = timeLines(early);
-  about("details 1-251: time lines; hour of one digit; colon after the minutes; semicolon; ending in blanks; with the title", "591; 16; 3; 1; 20; 22", [
+  exact("details 1-251: time lines; hour of one digit; colon after the minutes; semicolon; ending in blanks; with the title", "591; 16; 3; 1; 20; 22", [
     e.length,
     count(e, (l) => /^\s*\d[:;]/.test(l)),
     count(e, (l) => /^\s*\d{1,2}[:;]\d{2}:/.test(l)),
@@ -113,7 +113,7 @@ function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[],
   ].join("; "));
   exact("details whose times descend", 0, count([...withTimes(early), ...lateTimed], (x) => x.times.some((t, i) => i > 0 && t < x.times[i - 1]!)));
   const earlyTimed = withTimes(early);
-  about("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
+  exact("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
 }
 
 function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): void {
@@ -180,13 +180,13 @@ export function detailFigures(loaded: Loaded): Figure[] {
     count(earlyBlocks, (b) => blockKind(b) === "role"),
     count(earlyBlocks, (b) => blockKind(b) === "other"),
   ].join("; "));
-  about(
+  exact(
     "details 1-251 by the order of their blocks",
     "other: 15, programme items only: 5, role blocks only: 73, role blocks, then programme items: 137",
     tally(early.filter((c) => c.extra !== "").map((c) => shape(c.extra))),
   );
   const lateBlocks = late.flatMap((c) => blocksOf(c.extra));
-  about("blocks of details 252-334: all; role blocks; programme blocks", "384; 144; 237", [
+  exact("blocks of details 252-334: all; role blocks; programme blocks", "384; 144; 237", [
     lateBlocks.length,
     count(lateBlocks, (b) => blockKind(b) === "role"),
     count(lateBlocks, (b) => blockKind(b) === "programme"),

@@ -143,7 +143,7 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
     early.reduce((n, c) => n + emptyLines(c.extra, false), 0),
     early.reduce((n, c) => n + occurrences(c.extra, BR + BR + BR), 0),
   ].join("; "));
-  about("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
+  exact("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
     count(filled, (c) => !c.extra.includes(BR)),
     count(early, (c) => c.extra.startsWith(BR)),
     `${count(early, (c) => c.extra.endsWith(BR) && !c.extra.endsWith(BR + BR))}, ${count(early, (c) => c.extra.endsWith(BR + BR))}`,
@@ -187,7 +187,7 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
     `${ids(late.filter((c) => c.extra.endsWith(BR) && !c.extra.endsWith(BR + BR)))}; ${ids(late.filter((c) => c.extra.endsWith(BR + BR)))}`,
   );
   exact("details 252-334 with two empty lines in a row", "256, 264, 287, 309, 311, 314", ids(late.filter((c) => c.extra.includes(BR + BR + BR))));
-  about("details 252-334: empty lines between blocks", 298, late.reduce((n, c) => n + emptyLines(c.extra, true), 0));
+  exact("details 252-334: empty lines between blocks", 298, late.reduce((n, c) => n + emptyLines(c.extra, true), 0));
   exact("details 252-334: longest line", "292 163", (() => {
     const longest = filled.flatMap((c) => splitLines(c.extra).map((l) => [c.id, l.length] as const)).sort((a, b) => b[1] - a[1])[0];
     return longest ? `${longest[0]} ${longest[1]}` : "none";
