@@ -131,7 +131,7 @@ export const TAIL_PERSONS: readonly PinnedPerson[] = [
   man([], row(null, "DUARTE", "Lisandro", { capitals: "DUARTE", given: "Lisandro" })),
   woman([], row(null, "SUAREZ", "Ana", { capitals: "SUAREZ", given: "Ana" })),
   man([], row(null, "GODOY", "Ramón", { capitals: "GODOY", given: "Ramón" }), row(null, "Godoy", "Ramon")),
-  man([], row(null, "FIGUEROA", "Walter", { capitals: "FIGUEROA", given: "Walter" })),
+  man([], row(null, "FABBIANI", "Walter", { capitals: "FABBIANI", given: "Walter" })),
   woman([], row(null, "KOHAN", "Debora", { capitals: "KOHAN", given: "Debora" })),
   man([], row(null, "LESCANO", "Ruben", { capitals: "LESCANO", given: "Ruben" })),
   man([], row(null, "MOYANO", "Aldo", { capitals: "MOYANO", given: "Aldo" })),
