@@ -116,9 +116,9 @@ function shippedSeed(): Plugin {
       const text = readFileSync(file, "utf8");
       const reading = readSeedScript(text);
       if (!reading.ok) throw new Error(`${file} is not a seed script: ${reading.reason}`);
-      const { version, versionDate } = reading.seed;
+      const { version, versionDate, lastCheck } = reading.seed;
       const ref = this.emitFile({ type: "asset", name: "DbDataConfs.txt", source: text });
-      return `export const header = ${JSON.stringify({ version, versionDate })};\nexport const url = import.meta.ROLLUP_FILE_URL_${ref};\n`;
+      return `export const header = ${JSON.stringify({ version, versionDate, lastCheck })};\nexport const url = import.meta.ROLLUP_FILE_URL_${ref};\n`;
     },
   };
 }

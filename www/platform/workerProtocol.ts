@@ -1,5 +1,5 @@
 // The messages between the page and its database worker.
-import type { Seed } from "../qor/SeedScript";
+import type { SeedHeader } from "../qor/SeedScript";
 import type { EngineBatch, EngineRun, SqlError, StatementFailure } from "./webDatabase";
 
 export type WorkerRequest =
@@ -16,7 +16,7 @@ export interface WorkerAnswers {
   finish: SqlError | null;
   tryFresh: StatementFailure | null;
   /** the statements joined by line feeds, which no statement holds: one string crosses faster than many */
-  readSeed: { ok: true; seed: Omit<Seed, "statements">; statements: string } | { ok: false; reason: string };
+  readSeed: { ok: true; seed: SeedHeader; statements: string } | { ok: false; reason: string };
 }
 
 /** A batch whose texts hold no line feed crosses as one text, the texts joined by line feeds. */

@@ -2,7 +2,7 @@
 // fillDataConf hands to the batch executor. A new seed replaces all of it; the
 // shipped seed's statements are loaded the first time a rebuild needs them.
 import { QOR } from "./Global";
-import type { Seed } from "./SeedScript";
+import type { Seed, SeedHeader } from "./SeedScript";
 
 export interface SeedCore {
   fillDataConf(): void;
@@ -17,21 +17,21 @@ type HeldStatements = readonly string[] | Promise<readonly string[]>;
 let statements: HeldStatements = [];
 let loadStatements: (() => Promise<readonly string[]>) | undefined;
 
-function holdVersion(version: string, versionDate: string): void {
-  QOR.db.db_version = version;
-  QOR.db.db_version_date = versionDate;
-  QOR.db.db_version_last_check = versionDate;
+function holdVersion(header: SeedHeader): void {
+  QOR.db.db_version = header.version;
+  QOR.db.db_version_date = header.versionDate;
+  QOR.db.db_version_last_check = header.lastCheck;
 }
 
 export function holdSeed(seed: Seed): void {
-  holdVersion(seed.version, seed.versionDate);
+  holdVersion(seed);
   statements = seed.statements;
   loadStatements = undefined;
 }
 
 /** Holds a seed's version values; its statements come from load, once, when first needed. */
-export function holdSeedHeader(header: { version: string; versionDate: string }, load: () => Promise<readonly string[]>): void {
-  holdVersion(header.version, header.versionDate);
+export function holdSeedHeader(header: SeedHeader, load: () => Promise<readonly string[]>): void {
+  holdVersion(header);
   loadStatements = load;
 }
 

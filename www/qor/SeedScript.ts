@@ -10,6 +10,9 @@ export interface Seed {
   statements: string[];
 }
 
+/** A seed's version values, without its statements. */
+export type SeedHeader = Omit<Seed, "statements">;
+
 export type SeedReading = { ok: true; seed: Seed } | { ok: false; reason: string };
 
 export interface SectionSpec {
