@@ -154,7 +154,11 @@ function updateDone(seedText: string): void {
     holdSeed(reading.seed);
     QOR.db.checkVersion();
     console.log(APPLYING + ": DONE");
-  });
+  }, seedNotRead);
+}
+
+function seedNotRead(error: unknown): void {
+  console.log("Update refused: the seed could not be read: " + String(error));
 }
 
 Object.assign(QOR.UD, {
