@@ -2,7 +2,7 @@
 // items and times, the forms in which persons are written, and the rows
 // that the programme pins for them.
 import { BR, splitLines } from "../mentions";
-import { count, tally, topic, type Add, type Figure } from "./figures";
+import { count, tally, topic, type Add, type Contradicted, type Figure } from "./figures";
 import type { ConferenceRecord, Loaded } from "./load";
 import { readMentions, type Mention } from "./mentionFigures";
 
@@ -116,7 +116,7 @@ function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[],
   exact("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
 }
 
-function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): void {
+function personFigures(exact: Add, about: Add, contradicted: Contradicted, mentions: readonly Mention[]): void {
   const early = mentions.filter((m) => m.conf <= 251 && !m.inTitle);
   const late = mentions.filter((m) => m.conf > 251 && !m.inTitle);
   exact("mentions in details 1-251, without the lines of given names and surname alone (reading of 1432); in 252-334", "1432; 515", [
@@ -140,7 +140,10 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
     top(late.map(countryOf).filter((c): c is string => c !== null && c === c.toUpperCase()), 11),
   );
   about("mentions in details 1-251 standing after other text on their line", 246, count(early, (m) => m.found.before.trim() !== ""));
-  about("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "116; 112; 24; 11; 10; 6", [
+  contradicted("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "111; 112; 24; 11; 10; 6", {
+    value: "116; 112; 24; 11; 10; 6",
+    why: "116 short forms here cannot hold with 145 in all, 4 of them in titles and 30 in the details of 252-334",
+  }, [
     count(early, (m) => !m.registry),
     count(early, (m) => countryOf(m) === null),
     count(early, (m) => /\([A-Z][a-z]/.test(m.found.text)),
@@ -168,7 +171,7 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
 }
 
 export function detailFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("structure of the details");
+  const { exact, about, contradicted, figures } = topic("structure of the details");
   const early = loaded.conferences.filter((c) => c.id <= 251);
   const late = loaded.conferences.filter((c) => c.id > 251);
   about("role headings of details 1-251: alone on the line / with the first person", EARLY_HEADINGS, headingTally(early));
@@ -198,6 +201,6 @@ export function detailFigures(loaded: Loaded): Figure[] {
     late.filter((c) => splitLines(c.extra).includes("Panelistas: ")).map((c) => c.id).join(", "),
   ].join("; "));
   timeFigures(exact, about, early, late);
-  personFigures(exact, about, readMentions(loaded));
+  personFigures(exact, about, contradicted, readMentions(loaded));
   return figures;
 }
