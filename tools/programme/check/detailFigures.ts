@@ -4,7 +4,7 @@
 import { BR, splitLines } from "../mentions";
 import { count, tally, topic, type Add, type Contradicted, type Figure } from "./figures";
 import type { ConferenceRecord, Loaded } from "./load";
-import { readMentions, type Mention } from "./mentionFigures";
+import { countryOf, readMentions, VARIANT, type Mention } from "./mentionFigures";
 
 /** Role headings as the details write them, the longer first. */
 const HEADINGS: readonly string[] = [
@@ -126,7 +126,6 @@ function personFigures(exact: Add, about: Add, contradicted: Contradicted, menti
   const honorifics = (list: readonly Mention[]): string => tally(list.map((m) => m.found.honorifics.join(" ") || "none"));
   exact("honorifics in details 1-251", "DR.: 1, Dr: 3, Dr.: 1116, Dra: 1, Dra.: 281, Est. Téc.: 1, Lic.: 8, T.P.C.: 11, TPC: 1, Tec: 1, Tec.: 5, none: 6", honorifics(early));
   exact("honorifics in details 252-334", "Dr.: 389, Dra: 1, Dra.: 88, Enf.: 2, Est.: 1, Lic.: 25, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 2, Tec.: 1, none: 2", honorifics(late));
-  const countryOf = (m: Mention): string | null => /\(([^)(]*)\)?\s*$/.exec(m.found.text.replace(/\(h\)/i, ""))?.[1]?.trim() ?? null;
   const earlyCountries = early.map(countryOf).filter((c): c is string => c !== null);
   const top = (list: readonly string[], n: number): string => {
     const counts = new Map<string, number>();
@@ -143,16 +142,9 @@ function personFigures(exact: Add, about: Add, contradicted: Contradicted, menti
   contradicted("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "111; 112; 24; 11; 10; 6", {
     value: "116; 112; 24; 11; 10; 6",
     why: "116 short forms here cannot hold with 145 in all, 4 of them in titles and 30 in the details of 252-334",
-  }, [
-    count(early, (m) => !m.registry),
-    count(early, (m) => countryOf(m) === null),
-    count(early, (m) => /\([A-Z][a-z]/.test(m.found.text)),
-    count(early, (m) => /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text)),
-    count(early, (m) => /\S\(/.test(m.found.text.replace(/\(h\)/i, ""))),
-    count(early, (m) => /\([^)]*$/.test(m.found.text)),
-  ].join("; "));
+  }, [count(early, (m) => !m.registry), count(early, (m) => countryOf(m) === null), ...[VARIANT.countryInOrdinaryCase, VARIANT.commaAfterSurname, VARIANT.noBlankBeforeParenthesis, VARIANT.parenthesisLeftOpen].map((is) => count(early, is))].join("; "));
   // the registry and short forms as such; a comma after the surname, a country in ordinary case or no honorific make another form
-  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text) || /\([A-Z][a-z]/.test(m.found.text);
+  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || VARIANT.commaAfterSurname(m) || VARIANT.countryInOrdinaryCase(m);
   exact("details 252-334: registry form; short form; other forms", "477; 26; 12", [
     count(late, (m) => m.registry && !otherForm(m)),
     count(late, (m) => !m.registry && !otherForm(m) && countryOf(m) === null),
