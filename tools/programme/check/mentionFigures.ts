@@ -231,6 +231,7 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     { value: "129; 16", why: "112 mentions of 1-251, 27 of 252-334 and the 4 in titles without a country make 143, 12 of them in the registry form" },
     `${count(short, (m) => countryOf(m) === null)}; ${count(short, (m) => countryOf(m) !== null)}`,
   );
+  exact("short forms ending in a comma before the next person", 12, count(short, (m) => m.found.text.trim().endsWith(",")));
   exact(
     "mentions without honorific: registry form; given names and surname alone",
     "14, 58, 210, 306; 30, 163, 244, 326",
