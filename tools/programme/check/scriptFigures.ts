@@ -2,6 +2,28 @@
 import { count, topic, type Figure } from "./figures";
 import type { Loaded } from "./load";
 
+/** Each table's statement: blanks after "into", its columns, and which of them are ids written in digits. */
+const STATEMENT_FORMS: readonly [string, number, readonly string[], readonly string[]][] = [
+  ["tblSpeakers", 1, ["id", "name", "lastN", "inicial"], ["id"]],
+  ["tblLocation", 1, ["id", "name", "shortN", "place"], ["id"]],
+  ["tblSessionType", 1, ["id", "name"], ["id"]],
+  ["tblSessionField", 1, ["id", "name"], ["id"]],
+  ["tblConference", 1, ["id", "date", "location_id", "start", "end", "ident", "title", "extra"], ["id", "location_id"]],
+  ["tblConfSpeaker", 1, ["conf_id", "speaker_id"], ["conf_id", "speaker_id"]],
+  ["tblConfType", 1, ["conf_id", "type_id"], ["conf_id", "type_id"]],
+  ["tblConfField", 2, ["conf_id", "field_id"], ["conf_id", "field_id"]],
+];
+
+function statementForm([table, blanks, columns, ids]: (typeof STATEMENT_FORMS)[number]): RegExp {
+  const values = columns.map((c) => (ids.includes(c) ? '"[1-9][0-9]*"' : '"[^"]*"')).join(",");
+  return new RegExp(`^insert into${" ".repeat(blanks)}${table} \\(${columns.join(", ")}\\) values\\(${values}\\)$`);
+}
+
+/** A section marker: two slashes, two blanks, ten asterisks, the table's name, fifteen asterisks. */
+const SECTION_MARKER = /^\/\/ {2}\*{10} \w+ \*{15}$/;
+
+const TABLE_OF = /^insert into +(\w+)/;
+
 const SECTION_COUNTS = "tblSpeakers: 1406, tblLocation: 22, tblSessionType: 15, tblSessionField: 11, tblConference: 316, tblConfSpeaker: 2035, tblConfType: 316, tblConfField: 316";
 
 export function scriptFigures(loaded: Loaded, payload: string | undefined): Figure[] {
@@ -13,7 +35,7 @@ export function scriptFigures(loaded: Loaded, payload: string | undefined): Figu
   exact("statements", 4437, seed.statements.length);
   const tables = new Map<string, number>();
   for (const s of seed.statements) {
-    const table = /^insert into +(\w+)/.exec(s)![1]!;
+    const table = TABLE_OF.exec(s)![1]!;
     tables.set(table, (tables.get(table) ?? 0) + 1);
   }
   exact("statements per table, in section order", SECTION_COUNTS, [...tables].map(([t, n]) => `${t}: ${n}`).join(", "));
@@ -21,6 +43,13 @@ export function scriptFigures(loaded: Loaded, payload: string | undefined): Figu
     "section markers",
     "tblSpeakers tblLocation tblSessionType tblSessionField tblConf tblConfSpeaker tblConfType tblConfField tblConfig",
     lines.filter((l) => l.startsWith("//")).map((l) => /\*+ (\w+) \*+/.exec(l)?.[1] ?? l).join(" "),
+  );
+  exact("section markers in the fixed form", 9, count(lines, (l) => SECTION_MARKER.test(l)));
+  const forms = new Map(STATEMENT_FORMS.map((f) => [f[0], statementForm(f)]));
+  exact(
+    "statements not in their table's fixed form",
+    "none",
+    seed.statements.filter((s) => !forms.get(TABLE_OF.exec(s)![1]!)?.test(s)).map((s) => s.slice(0, 40)).join("; ") || "none",
   );
   exact("lines with a carriage return, a tab, indentation or a blank at the end", 0, count(lines, (l) => /[\r\t]/.test(l) || /^ | $/.test(l)));
   exact("statements that fail on freshly created tables", 0, loaded.failures.length);

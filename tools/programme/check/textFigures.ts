@@ -13,6 +13,11 @@ const CONTROLS = ["\u001d", "\u001e", "\u001f"] as const;
 const EARLY_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "fl", "\u001d": "ff" };
 const LATE_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "ff", "\u001d": "fl" };
 
+/** A line between two parts of a conference: a run of "=" or of "-". */
+const SEPARATOR = /^\s*(=+|-+)\s*$/;
+/** A part's heading: "Sesión", a roman numeral, " - " and a topic. */
+const PART_HEADING = /^(&quot;)?Sesión [IVXL]+ - \S/;
+
 /** Runs of exactly two line breaks: one empty line; `between` keeps those with text on both sides. */
 function emptyLines(text: string, between: boolean): number {
   const runs = text.split(/((?:<br \/>)+)/).map((part, i, all) => ({ part, i, all }));
@@ -76,6 +81,8 @@ function titleFigures(exact: Add, about: Add, early: readonly ConferenceRecord[]
   exact("titles with another < or &", "none", ids(all.filter((c) => /<(?!\d)/.test(c.title) || /&(?!quot;| )/.test(c.title))));
   exact("titles 1-251 beginning with a blank; ending with one", "214; 70, 107, 118, 143, 201, 248", `${ids(early.filter((c) => c.title.startsWith(" ")))}; ${ids(early.filter((c) => c.title.endsWith(" ")))}`);
   exact("titles 1-251 with a doubled blank", 6, count(early, (c) => c.title.includes("  ")));
+  exact("titles 1-251: texts standing on two conferences", 1, [...new Set(early.map((c) => c.title))].filter((t) => count(early, (c) => c.title === t) === 2).length);
+  exact("titles 1-251: Dr.", 3, early.reduce((n, c) => n + occurrences(c.title, "Dr. "), 0));
   exact("titles holding a control character", 0, count(all, (c) => [...c.title].some(isControl)));
   exact("empty titles", 0, count(all, (c) => c.title === ""));
   exact("titles 252-334: lengths; shortest; longest; most bytes", "12-185; 265; 259; 192", [
@@ -143,6 +150,11 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
     early.reduce((n, c) => n + emptyLines(c.extra, false), 0),
     early.reduce((n, c) => n + occurrences(c.extra, BR + BR + BR), 0),
   ].join("; "));
+  exact("details 1-251: lines of blanks alone", 0, early.reduce((n, c) => n + count(splitLines(c.extra), (l) => l !== "" && l.trim() === ""), 0));
+  const lines = early.flatMap((c) => splitLines(c.extra));
+  exact("details 1-251 divided into parts", 9, count(early, (c) => splitLines(c.extra).some((l) => SEPARATOR.test(l) || PART_HEADING.test(l))));
+  about("details 1-251: separator lines of 2 to 10 =; of four -", "14; 1", `${count(lines, (l) => /^\s*={2,10}\s*$/.test(l))}; ${count(lines, (l) => l.trim() === "----")}`);
+  about("details 1-251: part headings of the form Sesión, roman numeral, - and topic", 11, count(lines, (l) => PART_HEADING.test(l.trim())));
   exact("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
     count(filled, (c) => !c.extra.includes(BR)),
     count(early, (c) => c.extra.startsWith(BR)),
@@ -159,6 +171,11 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
     `${byLength.at(-1)?.id} ${byLength.at(-1)?.extra.length}, ${utf8Length(byLength.at(-1)?.extra ?? "")}, ${splitLines(byLength.at(-1)?.extra ?? "").length}`,
   ].join("; "));
   exact("details 252-334: <br />", 1333, late.reduce((n, c) => n + occurrences(c.extra, BR), 0));
+  exact("details 252-334: &quot; times; another < or &", "1; 0", [
+    late.reduce((n, c) => n + occurrences(c.extra, "&quot;"), 0),
+    late.reduce((n, c) => n + (c.extra.replaceAll(BR, "").replaceAll("&quot;", "").match(/[<&]/g)?.length ?? 0), 0),
+  ].join("; "));
+  exact("details 252-334: U+001D, U+001E, U+001F", "1, 1, 45", CONTROLS.map((ch) => late.reduce((n, c) => n + occurrences(c.extra, ch), 0)).join(", "));
   exact("details 252-334: &quot;", "329", ids(late.filter((c) => c.extra.includes("&quot;"))));
   exact("details 252-334: ’", "313", ids(late.filter((c) => c.extra.includes("’"))));
   const d = damages(late, intact, () => LATE_LETTERS);
@@ -214,6 +231,7 @@ export function textFigures(loaded: Loaded): Figure[] {
     count(values, (v) => v !== v.trim()),
     count(values, (v) => v.includes("  ")),
   ].join("; "));
+  exact("titles and details with a double quote, apostrophe, backslash, tab or line feed", 0, count(all, (c) => /["'\\\t\n]/.test(c.title + c.extra)));
   exact("<br /> in all values", 4876, all.reduce((n, c) => n + occurrences(c.extra, BR), 0));
   exact("&quot; in all values; bare & ; bare <", "24; 1; 2", [
     all.reduce((n, c) => n + occurrences(c.title + c.extra, "&quot;"), 0),
