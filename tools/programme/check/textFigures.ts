@@ -14,7 +14,7 @@ const EARLY_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "fl", 
 const LATE_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "ff", "\u001d": "fl" };
 
 /** A line between two parts of a conference: a run of "=" or of "-". */
-const SEPARATOR = /^\s*(=+|-+)\s*$/;
+export const SEPARATOR = /^\s*(=+|-+)\s*$/;
 /** A part's heading: "Sesión", a roman numeral, " - " and a topic. */
 const PART_HEADING = /^(&quot;)?Sesión [IVXL]+ - \S/;
 
