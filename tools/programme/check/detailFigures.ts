@@ -298,15 +298,17 @@ function personFigures(exact: Add, about: Add, contradicted: Contradicted, menti
   ].map((list) => [...new Set(list.map((m) => m.conf))].join(", ")).join("; "));
   exact("details 252-334: short forms with a country", "313: arg, 325: Chile, 325: Chile", late.filter((m) => !m.registry && countryOf(m) !== null).map((m) => `${m.conf}: ${countryOf(m)}`).join(", "));
   const named = (conf: number): Mention[] => mentions.filter((m) => m.conf === conf && !m.inTitle);
+  const namesSomeoneTwice = (conf: number): boolean => {
+    const byPerson = new Map<string, number>();
+    for (const m of named(conf)) byPerson.set(m.person, (byPerson.get(m.person) ?? 0) + 1);
+    return [...byPerson.values()].some((n) => n > 1);
+  };
   exact(
     "conferences 42, 69 and 123 name a person more than once and link that person once",
     true,
-    [42, 69, 123].every((conf) => {
-      const byPerson = new Map<string, number>();
-      for (const m of named(conf)) byPerson.set(m.person, (byPerson.get(m.person) ?? 0) + 1);
-      return [...byPerson.values()].some((n) => n > 1);
-    }),
+    [42, 69, 123].every(namesSomeoneTwice),
   );
+  exact("conferences 65 and 73 name a person more than once too", true, [65, 73].every(namesSomeoneTwice));
 }
 
 export function detailFigures(loaded: Loaded): Figure[] {
@@ -343,6 +345,7 @@ export function detailFigures(loaded: Loaded): Figure[] {
   const mentions = readMentions(loaded);
   itemFigures(exact, about, blocksWithPersons(early, mentions), blocksWithPersons(late, mentions));
   lateBlockFigures(exact, about, late, blocksWithPersons(late, mentions));
+  exact("details of conference 64: programme items only, naming nobody", true, shape(loaded.conferences.find((c) => c.id === 64)?.extra ?? "") === "programme items only" && !mentions.some((m) => m.conf === 64));
   personFigures(exact, about, contradicted, mentions);
   return figures;
 }

@@ -226,6 +226,12 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     ].join("; "),
   );
   contradicted(
+    "registry form: an apostrophe in the surname written ´, ’ or &quot;; no country in conference 6",
+    "3; 6",
+    { value: "4; 6", why: "’ stands only in 313, whose mention writes the surname first in ordinary case; ´ once and &quot; twice make 3, and with 313 the 4 mentions of every form" },
+    `${count(registry, (m) => /[´’_]/.test(registryParts(m.found).capitals))}; ${count(registry, (m) => m.conf === 6 && countryOf(m) === null)}`,
+  );
+  contradicted(
     "short form: without a country; with one",
     "131; 14",
     { value: "129; 16", why: "112 mentions of 1-251, 27 of 252-334 and the 4 in titles without a country make 143, 12 of them in the registry form" },
@@ -256,6 +262,14 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "commentator: 3, coordinator: 1, jury: 3, president: 1, speaker: 5",
     tally(details.filter((m) => m.outcome === "unlinked rows" || m.outcome === "no row").map((m) => m.role)),
   );
+  about("mentions under no heading, by conference", "17, 167, 275, 304, 321", confsOf(details.filter((m) => m.role === "none")));
+  exact("conference 6: mentions by role", "commentator: 3, jury: 3", tally(details.filter((m) => m.conf === 6).map((m) => m.role)));
+  const lastSpeaker = (m: Mention): boolean => details.filter((d) => d.conf === m.conf && d.role === "speaker").at(-1) === m;
+  exact(
+    "mentions naming no row in the details: conference, role, form",
+    "56 president short, 74 speaker registry last talk, 325 speaker registry last talk",
+    details.filter((m) => m.outcome === "no row").map((m) => `${m.conf} ${m.role} ${m.registry ? "registry" : "short"}${lastSpeaker(m) ? " last talk" : ""}`).join(", "),
+  );
   exact(
     "mentions naming a linked row: by the rules; by a tolerance (conferences)",
     "1935; 35, 83",
@@ -283,6 +297,19 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "conferences naming a person they do not link",
     "1, 6, 56, 74, 190, 209, 306, 325",
     [...new Set(personList.filter((l) => linkedRowsOf(l).size === 0).map((l) => l[0]!.conf))].sort((a, b) => a - b),
+  );
+  const linkedElsewhere = (l: readonly Mention[]): boolean => l.some((m) => m.named.some((r) => loaded.speakerLinks.some((k) => k.other === r.row.id && k.conf_id !== m.conf)));
+  const unlinkedOf = (conf: number): Mention[][] => personList.filter((l) => l[0]!.conf === conf && linkedRowsOf(l).size === 0);
+  exact(
+    "conferences 1, 190, 209 and 306: the person not linked, by role, registry form, row linked elsewhere",
+    "1 coordinator, 190 speaker, 209 speaker, 306 speaker; true",
+    `${[1, 190, 209, 306].flatMap((c) => unlinkedOf(c).map((l) => `${c} ${l[0]!.role}`)).join(", ")}; ${[1, 190, 209, 306].every((c) => unlinkedOf(c).every((l) => l.every((m) => m.registry) && linkedElsewhere(l)))}`,
+  );
+  const surnameOf = (m: Mention): string => registryParts(m.found).capitals;
+  exact(
+    "conference 190: the person not linked shares the surname of its linked coordinator",
+    true,
+    unlinkedOf(190).some((l) => details.some((m) => m.conf === 190 && m.role === "coordinator" && m.outcome === "linked" && surnameOf(m) === surnameOf(l[0]!))),
   );
   const repeated = personList.filter((l) => l.length > 1);
   exact("persons named twice or three times; in conferences", "52; 41", `${repeated.length}; ${new Set(repeated.map((l) => l[0]!.conf)).size}`);
@@ -370,6 +397,13 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "1, 74, 91, 100, 119, 273, 273, 279, 308; 78, 88, 93, 134, 224, 233, 296",
     `${twinCases.filter((l) => caseKind(l) === "other row").map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}; ${twinCases.filter((l) => caseKind(l) === "both rows").map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}`,
   );
+  const both = twinCases.filter((l) => caseKind(l) === "both rows");
+  exact(
+    "of those linking both rows: naming the person once; twice, written two ways",
+    "93, 296; 5",
+    `${both.filter((l) => l.length === 1).map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}; ${count(both, (l) => l.length === 2 && l[0]!.found.text !== l[1]!.found.text)}`,
+  );
+  exact("conference 78: the person linked through both rows named in the registry and the short form", true, both.some((l) => l[0]!.conf === 78 && l.some((m) => m.registry) && l.some((m) => !m.registry)));
   const exactAgreement = loaded.conferences.filter((c) => {
     const ids = links.get(c.id) ?? [];
     const namedHere = namedPersonsOf(c.id);
@@ -405,6 +439,25 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   );
   strictFigures(about, mentions, loaded, links);
   exact("conference 65: mentions of the two persons of one surname each name one row", true, details.filter((m) => m.conf === 65 && m.named.some((r) => [309, 314].includes(r.row.id))).every((m) => m.named.filter((r) => [309, 314].includes(r.row.id)).length === 1));
+  const linkedRows = (conf: number, m: Mention): SpeakerRecord[] =>
+    m.named.filter((r) => (links.get(conf) ?? []).includes(r.row.id)).map((r) => loaded.speakers.find((s) => s.id === r.row.id)!);
+  const registryIn = (conf: number): Mention[] => details.filter((m) => m.conf === conf && m.registry);
+  exact(
+    "conference 63: a registry mention names its linked row, which keeps the last initial at the end of its surname",
+    true,
+    registryIn(63).some((m) => linkedRows(63, m).some((r) => / [A-Z]$/.test(r.lastN) && !/ [A-Z]$/.test(surnameOf(m)))),
+  );
+  exact(
+    "conference 100: a registry mention names its linked row, whose given names and surname are swapped",
+    true,
+    registryIn(100).some((m) => linkedRows(100, m).some((r) => strictWords(r.name) === strictWords(surnameOf(m)) && strictWords(r.lastN) === strictWords(registryParts(m.found).given))),
+  );
+  const teachers = details.filter((m) => (m.conf === 98 || m.conf === 119) && /Docente\s*$/.test(m.found.before));
+  exact(
+    "conferences 98 and 119: mentions after Docente; their linked rows with Docente before the given names; named and linked",
+    "4; 3; 4",
+    `${teachers.length}; ${count(teachers, (m) => linkedRows(m.conf, m).some((r) => r.name.startsWith("Docente ")))}; ${count(teachers, (m) => m.outcome === "linked")}`,
+  );
   exact("conference 272: persons in the short form on one line", 3, Math.max(0, ...[...new Set(details.filter((m) => m.conf === 272 && !m.registry).map((m) => m.found.line))].map((line) => count(details, (m) => m.conf === 272 && !m.registry && m.found.line === line))));
   return figures;
 }

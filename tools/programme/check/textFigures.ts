@@ -3,7 +3,7 @@
 // rows that carry them.
 import { BR, splitLines } from "../mentions";
 import { isControl, letterRuns, utf8Length, withoutControls } from "../text";
-import { count, range, tally, topic, type Add, type Figure } from "./figures";
+import { count, range, tally, topic, type Add, type Contradicted, type Figure } from "./figures";
 import type { ConferenceRecord, Loaded } from "./load";
 
 const EARLY_CHARACTERS = /^[\u0020-\u007eáéíóúñüçìòÁÉÍÑÓÜ¿ª´]*$/u;
@@ -112,7 +112,7 @@ function titleFigures(exact: Add, about: Add, early: readonly ConferenceRecord[]
   exact("the paediatric meeting's sessions end with its name", true, sharing([260, 276, 284, 302, 320], lastSentence));
 }
 
-function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRecord[], intact: ReadonlySet<string>): void {
+function earlyDetailFigures(exact: Add, about: Add, contradicted: Contradicted, early: readonly ConferenceRecord[], intact: ReadonlySet<string>): void {
   const filled = early.filter((c) => c.extra !== "");
   exact("details 1-251: empty", "68, 194, 195", ids(early.filter((c) => c.extra === "")));
   exact("details 1-251: lengths; most bytes", "40-2210; 2249", `${range(filled.map((c) => c.extra.length))}; ${Math.max(...filled.map((c) => utf8Length(c.extra)))}`);
@@ -132,9 +132,10 @@ function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRe
   const per = (ch: string): string => `${count(d, (x) => x.control === ch)} in ${new Set(d.filter((x) => x.control === ch).map((x) => x.conf)).size}`;
   exact("details 1-251: U+001F, U+001E, U+001D (times in values)", "120 in 64, 7 in 7, 2 in 1", ["\u001f", "\u001e", "\u001d"].map(per));
   exact("details 1-251: values with a control character", 70, new Set(d.map((x) => x.conf)).size);
-  exact(
+  contradicted(
     "details 1-251: control characters by how they stand (U+001E for fl, U+001D for ff)",
     "beside the letters: 5, in place of the letters: 124",
+    { value: "beside the letters: 4, in place of the letters: 125", why: "5 words with the letters beside their control character need 5 such characters" },
     tally(d.map((x) => x.kind)),
   );
   exact("details 1-251: values ending with a blank", 4, count(early, (c) => c.extra.endsWith(" ")));
@@ -212,7 +213,7 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
 }
 
 export function textFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("titles and details");
+  const { exact, about, contradicted, figures } = topic("titles and details");
   const all = loaded.conferences;
   const early = all.filter((c) => c.id <= 251);
   const late = all.filter((c) => c.id > 251);
@@ -224,7 +225,7 @@ export function textFigures(loaded: Loaded): Figure[] {
   exact("titles and details 1-251 outside their characters", "none", ids(early.filter((c) => !EARLY_CHARACTERS.test(withoutControls(c.title + c.extra)))));
   exact("titles and details 252-334 outside their characters", "none", ids(late.filter((c) => !LATE_CHARACTERS.test(withoutControls(c.title + c.extra)))));
   titleFigures(exact, about, early, late, all);
-  earlyDetailFigures(exact, about, early, intact);
+  earlyDetailFigures(exact, about, contradicted, early, intact);
   lateDetailFigures(exact, about, late, loaded, intact);
   const values = [...all.flatMap((c) => [c.title, c.extra]), ...loaded.speakers.flatMap((s) => [s.name, s.lastN])];
   exact("values with a blank at the start or end; with two blanks in a row", "13; 12", [
