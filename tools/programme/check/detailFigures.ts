@@ -193,6 +193,16 @@ function lateBlockFigures(exact: Add, about: Add, late: readonly ConferenceRecor
     "Comentadores:: 269, 310; Disertante: 303; Disertante:: 277, 283, 319; Jurado: 266; none: 258, 275, 304, 321",
     [...new Set(first.filter((f) => !coordinating(f.h)).map((f) => f.h))].sort().map((h) => `${h}: ${first.filter((f) => f.h === h).map((f) => f.c.id).join(", ")}`).join("; "),
   );
+  const where = (b: Block, p: Block["persons"][number]): string => {
+    const before = p.m.found.before.trim();
+    if (before !== "") return headingOf(before) ? "after the heading on its line" : "end of a talk title's line";
+    return { role: "own line under a heading", programme: "own line in a programme block" }[blockKind(b.lines)] ?? "blocks without a heading";
+  };
+  about(
+    "where the persons of details 252-334 stand",
+    "after the heading on its line: 48, blocks without a heading: 6, end of a talk title's line: 14, own line in a programme block: 212, own line under a heading: 235",
+    tally(blocks.flatMap((b) => b.persons.map((p) => where(b, p)))),
+  );
   const under = (h: string): Block[] => roles.filter((b) => headingOf(b.lines[0]!) === h);
   about(
     "persons under Panelista: (rows); Coordinadores: over one person; Coordinador: over two",
@@ -203,6 +213,10 @@ function lateBlockFigures(exact: Add, about: Add, late: readonly ConferenceRecor
       under("Coordinador:").filter((b) => b.persons.length === 2).map((b) => b.conf.id).join(", "),
     ].join("; "),
   );
+}
+
+function clockOf(minutes: number): string {
+  return `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
 }
 
 function minutesOf(h: string, m: string): number {
@@ -227,9 +241,13 @@ function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[],
   const end = (c: ConferenceRecord): number => minutesOf(c.end.slice(0, 2), c.end.slice(3));
   exact("details 252-334 with times; whose first time is not the start", "61; 275 14:05, 304 10:50", [
     lateTimed.length,
-    lateTimed.filter((x) => x.times[0] !== start(x.c)).map((x) => `${x.c.id} ${String(Math.floor(x.times[0]! / 60)).padStart(2, "0")}:${String(x.times[0]! % 60).padStart(2, "0")}`).join(", "),
+    lateTimed.filter((x) => x.times[0] !== start(x.c)).map((x) => `${x.c.id} ${clockOf(x.times[0]!)}`).join(", "),
   ].join("; "));
   exact("details 252-334: times outside start and end (end excluded)", "286", lateTimed.filter((x) => x.times.some((t) => t < start(x.c) || t >= end(x.c))).map((x) => x.c.id).join(", ") || "none");
+  exact("details 252-334: the last time of 286", "11:45", (() => {
+    const last = lateTimed.find((x) => x.c.id === 286)?.times.at(-1);
+    return last === undefined ? "none" : clockOf(last);
+  })());
   exact("details 252-334: time lines without a colon; with a blank after the time", "291; 258", [
     late.filter((c) => splitLines(c.extra).some((l) => /^\d{4}$/.test(l))).map((c) => c.id).join(", "),
     late.filter((c) => splitLines(c.extra).some((l) => /^\d{2}:\d{2} $/.test(l))).map((c) => c.id).join(", "),

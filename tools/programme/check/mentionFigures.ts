@@ -195,6 +195,19 @@ export function readMentions(loaded: Loaded): Mention[] {
   return all;
 }
 
+/** The roles of the sessions of ids 252 to 334 but the round tables, in the order they stand, as the programme states them. */
+const LATE_SESSION_ROLES: readonly [string, number[]][] = [
+  ["speaker", [258]],
+  ["coordinator panelist speaker", [259, 267, 292]],
+  ["president commentator", [262, 263, 264, 265, 268, 270, 271, 272, 280, 333]],
+  ["jury commentator", [266]],
+  ["commentator", [269]],
+  ["president lecturer", [273]],
+  ["lecturer", [277, 283, 303, 319]],
+  ["coordinator speaker", [282, 297, 318]],
+  ["commentator speaker", [310]],
+];
+
 export function mentionFigures(loaded: Loaded): Figure[] {
   const { exact, about, contradicted, figures } = topic("persons named and their links");
   const mentions = readMentions(loaded);
@@ -263,6 +276,22 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     tally(details.filter((m) => m.outcome === "unlinked rows" || m.outcome === "no row").map((m) => m.role)),
   );
   about("mentions under no heading, by conference", "17, 167, 275, 304, 321", confsOf(details.filter((m) => m.role === "none")));
+  const sessionType = new Map(loaded.typeLinks.map((l) => [l.conf_id, l.other]));
+  const rolesIn = (conf: number): string[] => details.filter((m) => m.conf === conf).map((m) => m.role).filter((r, i, all) => i === 0 || all[i - 1] !== r);
+  const roundTables = loaded.conferences.filter((c) => c.id > 251 && sessionType.get(c.id) === 1);
+  exact("round tables 252-334 opening with coordinators, closing with the programme", 49, count(roundTables, (c) => rolesIn(c.id)[0] === "coordinator" && rolesIn(c.id).at(-1) === "speaker"));
+  const sessionRoles = (pick: (id: number) => string): string => LATE_SESSION_ROLES.flatMap(([, ids]) => ids).sort((a, b) => a - b).map((id) => `${id} ${pick(id)}`).join(", ");
+  about(
+    "sessions 252-334 other than round tables: roles in the order they stand",
+    sessionRoles((id) => LATE_SESSION_ROLES.find(([, ids]) => ids.includes(id))![0]),
+    sessionRoles((id) => rolesIn(id).join(" ")),
+  );
+  about("coordinators of 282, 297 and 318", "1, 1, 1", [282, 297, 318].map((c) => count(details, (m) => m.conf === c && m.role === "coordinator")).join(", "));
+  exact(
+    "conference 6: persons whose row or a twin row of it another conference links",
+    6,
+    count(details.filter((m) => m.conf === 6), (m) => m.named.some((r) => loaded.speakerLinks.some((k) => k.conf_id !== 6 && groups.get(k.other) === groups.get(r.row.id)))),
+  );
   exact("conference 6: mentions by role", "commentator: 3, jury: 3", tally(details.filter((m) => m.conf === 6).map((m) => m.role)));
   const lastSpeaker = (m: Mention): boolean => details.filter((d) => d.conf === m.conf && d.role === "speaker").at(-1) === m;
   exact(
