@@ -96,6 +96,17 @@ export function mentionRoles(value: string, found: readonly FoundMention[]): str
   return found.map((m) => roleAt[m.line]!);
 }
 
+/** Whether a value holds a programme block, a start time opening a block and the lines under it, in which nobody stands. */
+function hasProgrammeBlockWithoutPerson(value: string, lines: ReadonlySet<number>): boolean {
+  const all = splitLines(value);
+  return all.some((line, i) => {
+    if (!TIME_LINE.test(line) || (i > 0 && all[i - 1]!.trim() !== "")) return false;
+    let end = i;
+    while (end + 1 < all.length && all[end + 1]!.trim() !== "") end++;
+    return !Array.from({ length: end - i + 1 }, (_, k) => i + k).some((k) => lines.has(k));
+  });
+}
+
 /** A word in capitals, whatever stands for an apostrophe inside it. */
 function inCapitals(word: string): boolean {
   const bare = word.replaceAll("&quot;", "").replace(/[´’,]/g, "");
@@ -394,6 +405,12 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     `${free.map(([c]) => c).join(", ")}; ${free.reduce((n, [, k]) => n + k, 0)}; ${count(links.keys(), (c) => typeOf.get(c) === 4)}`,
   );
   const others = [...perConf].filter(([c]) => ![4, 5, 6].includes(typeOf.get(c)!));
+  const personLines = (conf: number): Set<number> => new Set(details.filter((m) => m.conf === conf).map((m) => m.found.line));
+  about(
+    "conferences linking speakers not named with a programme block that names nobody",
+    4,
+    count(perConf.keys(), (conf) => hasProgrammeBlockWithoutPerson(loaded.conferences.find((c) => c.id === conf)?.extra ?? "", personLines(conf))),
+  );
   exact("other sessions linking speakers not named: sessions; links", "60; 106", `${others.length}; ${others.reduce((n, [, k]) => n + k, 0)}`);
   const shortIn = (conf: number): number => count(details, (m) => m.conf === conf && !m.registry);
   const otherLinked = [...links.keys()].filter((c) => ![4, 5, 6].includes(typeOf.get(c)!) && !perConf.has(c));
