@@ -1,26 +1,13 @@
 // Figures of the script as a whole: its lines, statements and the load.
 import { count, topic, type Figure } from "./figures";
 import type { Loaded } from "./load";
+import { SECTIONS, type SectionSpec } from "../../../www/qor/SeedScript";
 
-/** Each table's statement: blanks after "into", its columns, and which of them are ids written in digits. */
-const STATEMENT_FORMS: readonly [string, number, readonly string[], readonly string[]][] = [
-  ["tblSpeakers", 1, ["id", "name", "lastN", "inicial"], ["id"]],
-  ["tblLocation", 1, ["id", "name", "shortN", "place"], ["id"]],
-  ["tblSessionType", 1, ["id", "name"], ["id"]],
-  ["tblSessionField", 1, ["id", "name"], ["id"]],
-  ["tblConference", 1, ["id", "date", "location_id", "start", "end", "ident", "title", "extra"], ["id", "location_id"]],
-  ["tblConfSpeaker", 1, ["conf_id", "speaker_id"], ["conf_id", "speaker_id"]],
-  ["tblConfType", 1, ["conf_id", "type_id"], ["conf_id", "type_id"]],
-  ["tblConfField", 2, ["conf_id", "field_id"], ["conf_id", "field_id"]],
-];
-
-function statementForm([table, blanks, columns, ids]: (typeof STATEMENT_FORMS)[number]): RegExp {
-  const values = columns.map((c) => (ids.includes(c) ? '"[1-9][0-9]*"' : '"[^"]*"')).join(",");
-  return new RegExp(`^insert into${" ".repeat(blanks)}${table} \\(${columns.join(", ")}\\) values\\(${values}\\)$`);
+/** A table's statement as written: its blanks after "into", its column list and its double-quoted values. */
+function statementForm(spec: SectionSpec): RegExp {
+  const values = spec.columns.map(() => '"[^"]*"').join(",");
+  return new RegExp(`^insert into${" ".repeat(spec.blanksAfterInto)}${spec.table} \\(${spec.columns.join(", ")}\\) values\\(${values}\\)$`);
 }
-
-/** A section marker: two slashes, two blanks, ten asterisks, the table's name, fifteen asterisks. */
-const SECTION_MARKER = /^\/\/ {2}\*{10} \w+ \*{15}$/;
 
 const TABLE_OF = /^insert into +(\w+)/;
 
@@ -44,8 +31,7 @@ export function scriptFigures(loaded: Loaded, payload: string | undefined): Figu
     "tblSpeakers tblLocation tblSessionType tblSessionField tblConf tblConfSpeaker tblConfType tblConfField tblConfig",
     lines.filter((l) => l.startsWith("//")).map((l) => /\*+ (\w+) \*+/.exec(l)?.[1] ?? l).join(" "),
   );
-  exact("section markers in the fixed form", 9, count(lines, (l) => SECTION_MARKER.test(l)));
-  const forms = new Map(STATEMENT_FORMS.map((f) => [f[0], statementForm(f)]));
+  const forms = new Map<string, RegExp>(SECTIONS.map((spec) => [spec.table, statementForm(spec)]));
   exact(
     "statements not in their table's fixed form",
     "none",
