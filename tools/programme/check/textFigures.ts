@@ -154,6 +154,7 @@ function earlyDetailFigures(exact: Add, about: Add, contradicted: Contradicted, 
   exact("details 1-251: lines of blanks alone", 0, early.reduce((n, c) => n + count(splitLines(c.extra), (l) => l !== "" && l.trim() === ""), 0));
   const lines = early.flatMap((c) => splitLines(c.extra));
   exact("details 1-251 divided into parts", 9, count(early, (c) => splitLines(c.extra).some((l) => SEPARATOR.test(l) || PART_HEADING.test(l))));
+  exact("conferences 80 and 102: a line of = between their two sessions", true, [80, 102].every((id) => early.some((c) => c.id === id && splitLines(c.extra).some((l) => /^\s*=+\s*$/.test(l)))));
   about("details 1-251: separator lines of 2 to 10 =; of four -", "14; 1", `${count(lines, (l) => /^\s*={2,10}\s*$/.test(l))}; ${count(lines, (l) => l.trim() === "----")}`);
   about("details 1-251: part headings of the form Sesión, roman numeral, - and topic", 11, count(lines, (l) => PART_HEADING.test(l.trim())));
   exact("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
