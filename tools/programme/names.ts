@@ -52,7 +52,7 @@ const SURNAMES_BY_INITIAL: Record<string, string> = {
   I: `Ibarra Ibanez Iglesias Irigoyen Iriarte Isasmendi Ituarte Iturralde Iturbe Ibarrola Imbert Insua
     Iparraguirre Irazusta Iriondo Isola Ivanoff Izaguirre Iannone Iacono Ingaramo Inzaurralde Iribarne Itzcovich`,
   J: `Jaime Jara Jaramillo Jauregui Jofre Juarez Jurado Justo`,
-  K: `Kaplan Katz Klein Koch Kohan Kuster Kramer Krause Kessler Kogan Koller Kowalski Kruger Kaufman Keller
+  K: `Kaplan Katz Klein Koch Kuster Kramer Krause Kessler Kogan Koller Kowalski Kruger Kaufman Keller
     Kempf Kiss Klug Knoll Kohl Korn Kraus Kuhn Kurtz Kalinowski Karaman Kirsch Kleiman Koval Kreiner`,
   L: `Lagos Lamas Lambertini Landa Lanza Lara Larrea Lascano Latorre Ledesma Leiva Leon Lescano Lezcano
     Linares Lobo Loffredo Lombardi Londero Lopez Lorenzo Losada Lozano Lucero Luna Lynch Labarca

@@ -70,7 +70,7 @@ function orderFigures(exact: Add, about: Add, rows: readonly SpeakerRecord[]): v
   about("neighbouring pairs that the joined text would swap", 30, swappedUnder(rows, (a, b) => compareCodePoints(joined(a), joined(b))));
   const blind = (fold: (s: string) => string) => (a: SpeakerRecord, b: SpeakerRecord): number =>
     compareCodePoints(fold(a.lastN), fold(b.lastN)) || compareCodePoints(fold(a.name), fold(b.name));
-  about("neighbouring pairs that a case-blind order would swap", 8, swappedUnder(rows, blind((s) => s.toLowerCase())));
+  exact("neighbouring pairs that a case-blind order would swap", 8, swappedUnder(rows, blind((s) => s.toLowerCase())));
   about("neighbouring pairs that an accent-blind order would swap", 18, swappedUnder(rows, blind(stripAccents)));
   about("neighbouring pairs that a case- and accent-blind order would swap", 25, swappedUnder(rows, blind(foldCase)));
   const d = rows.filter((r) => r.inicial === "D");
