@@ -161,7 +161,7 @@ export const TAIL_PERSONS: readonly PinnedPerson[] = [
   man([], row(null, "JimÉnez", "Marcos")),
   woman([], row(null, "SÁnchez", "Elena")),
   man([], row(null, "VÁzquez", "Ulises")),
-  man([], row(null, "RoldÁn", "Valentín")),
+  man([], row(null, "RollÁn", "Benjamín")),
   woman([], row(null, "MonzÓn", "Norma")),
   man([], row(null, "ObregÓn", "Ezequiel")),
   ...["IbaÑez", "OrdoÑez", "ZuÑiga", "FariÑa", "GudiÑo", "LudueÑa", "VillafaÑe", "ViÑas", "MontaÑo", "SaldaÑa",
@@ -170,7 +170,7 @@ export const TAIL_PERSONS: readonly PinnedPerson[] = [
   ),
   // small accented letters, written so only by the short form; where the surname stands above with an
   // accented capital, the given names here come later, so that case-blind order keeps the two rows as they stand
-  ...[["Ramírez", "Rodrigo"], ["López", "Nora"], ["Muñoz", "Ricardo"], ["Ibáñez", "Nora"], ["Sáenz", "Leandro"], ["Rodríguez", "Nora"], ["Obregón", "Leandro"]].map(
+  ...[["Ramírez", "Rodrigo"], ["López", "Nora"], ["Muñoz", "Ricardo"], ["Ibáñez", "Vera"], ["Sáenz", "Leandro"], ["Rodríguez", "Nora"], ["Obregón", "Leandro"]].map(
     ([lastN, name], i) => (i % 2 === 0 ? man : woman)(["short-only"], row(null, lastN!, name!, null)),
   ),
   man([], row(null, "Garcia", "Leandro"), row(null, "García", "Leandro", null)),

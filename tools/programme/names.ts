@@ -107,6 +107,21 @@ const SURNAMES_BY_INITIAL: Record<string, string> = {
     Zaffaroni Zanoni Zarco Zeni Zuniga Zanotti Zimmermann`,
 };
 
+/** Surnames that the draw leaves aside, for rows whose drawn surname later gives way. */
+const SPARE_SURNAMES: Record<string, string> = {
+  A: `Albisu Aimar Adamo Alday`,
+  C: `Cipolletti Colombatti Cordiviola`,
+  G: `Gandolfo Gastaldi`,
+  M: `Mendieta Medrano Melgarejo Mariotti Monzani`,
+  R: `Rueda Rotta Rigotti Ruffini`,
+  T: `Tenaglia Tramonti Taborda`,
+  Z: `Zamudio Zanardi Zelarrayan Zapiola`,
+};
+
+export function spareSurnames(initial: string): string[] {
+  return (SPARE_SURNAMES[initial] ?? "").split(/\s+/).filter(Boolean);
+}
+
 export function surnamePool(initial: string): string[] {
   const words = (SURNAMES_BY_INITIAL[initial] ?? "").split(/\s+/).filter(Boolean);
   return [...new Set(words)];
