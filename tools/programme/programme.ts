@@ -111,7 +111,7 @@ function programmeTables(sessions: readonly Session[], directory: Directory, pla
     speakers: [...plan.links.get(s.id)!].sort(compareNames),
   }));
   return {
-    tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
+    tblSpeakers: directory.seedRows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
     tblLocation: LOCATIONS.map((l) => ({ id: l.id, name: l.name, shortN: "", place: l.place })),
     tblSessionType: SESSION_TYPES.map((t) => ({ id: t.id, name: t.name })),
     tblSessionField: SESSION_FIELDS.map((f) => ({ id: f.id, name: f.name })),
