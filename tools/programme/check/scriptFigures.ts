@@ -4,9 +4,9 @@ import type { Loaded } from "./load";
 import { SECTIONS, type SectionSpec } from "../../../www/qor/SeedScript";
 
 /** A table's statement as written: its blanks after "into", its column list and its double-quoted values. */
-function statementForm(spec: SectionSpec): RegExp {
-  const values = spec.columns.map(() => '"[^"]*"').join(",");
-  return new RegExp(`^insert into${" ".repeat(spec.blanksAfterInto)}${spec.table} \\(${spec.columns.join(", ")}\\) values\\(${values}\\)$`);
+function statementForm(section: SectionSpec): RegExp {
+  const values = section.columns.map(() => '"[^"]*"').join(",");
+  return new RegExp(`^insert into${" ".repeat(section.blanksAfterInto)}${section.table} \\(${section.columns.join(", ")}\\) values\\(${values}\\)$`);
 }
 
 const TABLE_OF = /^insert into +(\w+)/;
@@ -31,7 +31,7 @@ export function scriptFigures(loaded: Loaded, payload: string | undefined): Figu
     "tblSpeakers tblLocation tblSessionType tblSessionField tblConf tblConfSpeaker tblConfType tblConfField tblConfig",
     lines.filter((l) => l.startsWith("//")).map((l) => /\*+ (\w+) \*+/.exec(l)?.[1] ?? l).join(" "),
   );
-  const forms = new Map<string, RegExp>(SECTIONS.map((spec) => [spec.table, statementForm(spec)]));
+  const forms = new Map<string, RegExp>(SECTIONS.map((section) => [section.table, statementForm(section)]));
   exact(
     "statements not in their table's fixed form",
     "none",
