@@ -56,6 +56,11 @@ function lines(seat: Seat): string[] {
   return seat.spelling.style === "continued" ? continuedLines(seat.spelling) : [mentionText(seat.spelling)];
 }
 
+/** The lines that write the persons whose role the programme pins. */
+export function pinnedRoleLines(persons: readonly NamedPerson[]): string[] {
+  return seatsOf(persons.filter((p) => p.role)).first.flatMap(lines);
+}
+
 function roleBlock(heading: string, seats: readonly Seat[], inline: boolean, joiner = " "): Block {
   const written = seats.flatMap(lines);
   if (inline && written.length > 0) return { lines: [`${heading}${joiner}${written[0]!}`, ...written.slice(1)] };
