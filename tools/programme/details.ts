@@ -26,11 +26,11 @@ function mentionText(sp: Spelling): string {
   if (sp.style === "name only") return `${sp.given} ${sp.surname}`;
   if (sp.style === "surname first") return `${honorific}${sp.surname} ${sp.given} (${sp.country})`;
   if (sp.capitals === null) {
-    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country})` : "";
+    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country}${w.unclosed ? "" : ")"}` : "";
     return `${honorific}${sp.given} ${sp.surname}${country}`;
   }
   const surname = `${sp.capitals}${w.comma ? "," : ""}`;
-  if (sp.style === "no country") return `${honorific}${surname} ${sp.given}`;
+  if (sp.style === "no country" || w.noCountry) return `${honorific}${surname} ${sp.given}`;
   const country = w.mixedCase ? titleCase(sp.country) : sp.country;
   return `${honorific}${surname} ${sp.given}${w.noBlank ? "(" : " ("}${country}${w.unclosed ? "" : ")"}`;
 }
@@ -226,14 +226,14 @@ function presidedSession(session: Session, persons: readonly NamedPerson[], rng:
   return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
-function lecture(session: Session, persons: readonly NamedPerson[], rng: Rng, together = rng.chance(0.4), colon = true): Block[] {
+function lecture(persons: readonly NamedPerson[], rng: Rng, together = rng.chance(0.4), colon = true): Block[] {
   const { first, again } = seatsOf(persons);
   const seats = [...take(first, "president"), ...first, ...again];
   const disertante = colon ? "Disertante:" : "Disertante";
   if (seats.length === 1) return [roleBlock(disertante, seats, true)];
   const [chair, ...rest] = seats;
-  // now and then two lecturers share a lecture of ids 1 to 251
-  const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) && session.id <= 251 ? 2 : 1);
+  // now and then two lecturers share the lecture
+  const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) ? 2 : 1);
   const others = rest;
   const chairLine = roleBlock("Presidente:", [chair!], true);
   const speakerLine = lecturers.length > 1 ? roleBlock("Disertantes:", lecturers, true) : roleBlock(disertante, lecturers, true);
@@ -472,11 +472,11 @@ const SHAPES: Record<number, Shape> = {
   167: untimedTalks,
   266: juryLine,
   272: shortList,
-  273: (session, persons, rng) => lecture(session, persons, rng, true),
+  273: (_s, persons, rng) => lecture(persons, rng, true),
   275: headPersons,
   304: headPersons,
   321: headPersons,
-  303: (session, persons, rng) => lecture(session, persons, rng, false, false),
+  303: (_s, persons, rng) => lecture(persons, rng, false, false),
   315: presentedPapers,
   333: presidentAndCommentators,
   258: talksOnly,
@@ -536,7 +536,7 @@ function composeBlocks(session: Session, persons: readonly NamedPerson[], rng: R
       break;
     case TYPE.conferencia:
     case TYPE.plenaria:
-      blocks = lecture(session, persons, rng);
+      blocks = lecture(persons, rng);
       break;
     case TYPE.controversia:
       blocks = controversy(persons, rng);

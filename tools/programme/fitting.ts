@@ -52,7 +52,7 @@ const TARGETS: Record<string, number> = {
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 6, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
