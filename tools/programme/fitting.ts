@@ -287,17 +287,23 @@ export interface RoleInput {
   held: (id: number, line: string) => boolean;
 }
 
+/** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, and the mentions by role. */
+export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {
+  const want = new Map(Object.entries(headingTargets(quotas)));
+  for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
+  return want;
+}
+
 /**
  * Brings the dealt role blocks to the headings' counts per kind and number of persons and the
  * mentions to their totals by role: persons pass between neighbouring role blocks, which keeps
  * every line of the text, and panels, commentators, presenters, coordinators and presidents change kind.
  */
-export function dealRoles(texts: Map<number, string>, quotas: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
+export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
   const known = new Map<string, boolean>();
   const isPerson = (line: string): boolean => known.get(line) ?? known.set(line, input.isPerson(line)).get(line)!;
-  const want = new Map(Object.entries(headingTargets(quotas)));
-  for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
   const open = [...texts.keys()].filter((id) => !pinned(id) && texts.get(id) !== "");
+  if (open.length === 0) return;
   const lines = new Map(open.map((id) => [id, splitLines(texts.get(id)!)]));
   const tallyOf = (id: number, ls: readonly string[]): Map<string, number> => {
     const out = new Map<string, number>();

@@ -12,7 +12,7 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
@@ -158,7 +158,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     const rng = rngFor(`details ${round}`);
     const choice = chooseTexts(analysed, ownShape, target, rng);
     const texts = new Map(choice.chosen);
-    dealRoles(texts, choice.quotas, ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
+    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
