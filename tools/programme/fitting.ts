@@ -53,6 +53,8 @@ const TARGETS: Record<string, number> = {
 };
 /** Weights of the totals that the final fitting brings to their targets. */
 const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+/** Kinds of totals that the programme holds exactly whatever else the choice misses. */
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -163,7 +165,8 @@ function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number
 export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
-  miss: number;
+  /** the totals of the kinds held exactly that the choice misses */
+  missed: string[];
 }
 
 /** Chooses one text per conference so that the totals come as near their targets as the drawn texts allow. */
@@ -214,7 +217,8 @@ export function chooseTexts(
       pick.set(id, to);
     }
   }
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };
+  const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */
