@@ -353,7 +353,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       return next;
     }
     const seat = rng.pick(seats);
-    const kinds = otherKinds(seat, new Set(seats.map((s) => s.kind)));
+    // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line
+    const kinds = ls.length === 2 ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
@@ -361,7 +362,10 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     return next;
   };
   const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
-  for (let step = 0; step < 60_000; step++) {
+  const steps = 60_000;
+  for (let step = 0; step < steps; step++) {
+    // some heat at first lets a person pass through a worse total on the way to a better one
+    const heat = 2 * (1 - step / steps) ** 2;
     const id = rng.pick(open);
     const next = propose(id);
     if (!next) continue;
@@ -372,7 +376,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       const t = totals.get(k) ?? 0;
       delta += cost(k, t - (before.get(k) ?? 0) + (after.get(k) ?? 0)) - cost(k, t);
     }
-    if (delta > 0 || (delta === 0 && rng.chance(0.5))) continue;
+    const accept = delta < 0 || (delta === 0 && rng.chance(0.5)) || (delta > 0 && heat > 0.05 && rng.next() < Math.exp(-delta / heat));
+    if (!accept) continue;
     for (const k of keys(before, after)) add(totals, k, (after.get(k) ?? 0) - (before.get(k) ?? 0));
     tallies.set(id, after);
     lines.set(id, next);
