@@ -353,8 +353,10 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       return next;
     }
     const seat = rng.pick(seats);
-    // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line
-    const kinds = ls.length === 2 ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
+    // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
+    // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
+    const laidOut = stretchOf(id) === "late" && seat === seats[0];
+    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
