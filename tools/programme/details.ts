@@ -302,7 +302,12 @@ const jury: Shape = (_s, persons) => {
 /** Two poster sessions in one text, a line of equal signs between them. */
 const twoPosterSessions: Shape = (session, persons, rng) => {
   const half = Math.ceil(persons.length / 2);
-  return [...presidedSession(session, persons.slice(0, half), rng), { lines: ["=".repeat(rng.int(4, 10))] }, ...presidedSession(session, persons.slice(half), rng)];
+  const [first, second] = [presidedSession(session, persons.slice(0, half), rng), presidedSession(session, persons.slice(half), rng)];
+  const separator = "=".repeat(rng.int(4, 10));
+  // the separator stands in a block of its own or closes the first session's last block
+  if (rng.chance(0.5)) return [...first, { lines: [separator] }, ...second];
+  first.at(-1)!.lines.push(separator);
+  return [...first, ...second];
 };
 
 /** Persons at the head of the details with no heading, then the programme. */
@@ -323,10 +328,10 @@ const course: Shape = (session, persons, rng) => {
   return [...blocks, ...programmeBlocks(session, items)];
 };
 
-/** Talks without start times: each title with its speaker at the end of its line. */
+/** Talks without start times: each title with its speaker on the line below. */
 const untimedTalks: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
-  return [...first, ...again].map((s) => ({ lines: [`${talkTitle(session, rng)} ${lines(s).join(" ")}`] }));
+  return [...first, ...again].map((s) => ({ lines: [talkTitle(session, rng), ...lines(s)] }));
 };
 
 /** The session's name on the first line, a person below it, then the commentators. */
@@ -408,26 +413,28 @@ const ROMAN_PARTS = ["I", "II", "III"];
 /** A session in parts: each part's heading, then its president and commentators or its coordinators and talks, a separator line between parts. */
 const inParts: Shape = (session, persons, rng) => {
   const presided = rng.chance(0.5);
-  const parts = persons.length >= 6 && rng.chance(0.8) ? 3 : 2;
-  const size = Math.ceil(persons.length / parts);
+  const parts = IN_PARTS.get(session.id)!;
   const span = Math.floor(duration(session) / parts / 15) * 15;
   const blocks: Block[] = [];
   const own = talkTopic;
   const partTopics = [...(own ? [own] : []), ...rng.shuffle(FIELD_TOPICS[session.field]!.filter((t) => t !== own))];
   for (let i = 0; i < parts; i++) {
-    const share = persons.slice(i * size, (i + 1) * size);
+    const share = persons.slice(Math.floor((i * persons.length) / parts), Math.floor(((i + 1) * persons.length) / parts));
     if (share.length === 0) break;
     // each part has its own share of the session's time
     const from = minutes(session.start) + i * span;
     const part = { ...session, start: clock(from), end: clock(i === parts - 1 ? minutes(session.end) : from + span) };
-    const separator = rng.chance(0.1) ? "----" : "=".repeat(rng.int(2, 10));
+    const separator = "=".repeat(rng.int(2, 10));
     // each part has a topic of its own, the session's first
     const topic = partTopics[i]!;
     talkTopic = topic;
+    // the dealing over the programme leaves some parts their topic alone
     const heading = `Sesión ${ROMAN_PARTS[i]!} - ${topic}`;
     const [first, ...rest] = presided ? presidedSession(part, share, rng) : roundTable(part, share, rng, "programme");
     // the separator stands at the end of the part before, or opens the part with its heading, or stands in a block of its own
-    const placing = i === 0 ? "none" : rng.pick(["after", "opening", "alone", "inside"] as const);
+    // a talk takes no heading into its block
+    const afterTalk = i > 0 && /^\d{2}:\d{2}/.test(blocks.at(-1)!.lines[0]!);
+    const placing = i === 0 ? "none" : rng.pick(afterTalk ? (["after", "opening"] as const) : (["after", "opening", "alone", "inside", "inside"] as const));
     if (placing === "after" || placing === "inside") blocks.at(-1)!.lines.push(separator);
     if (placing === "alone") blocks.push({ lines: [separator] });
     const opening = { lines: [...(placing === "opening" ? [separator] : []), heading, ...first!.lines] };
@@ -485,8 +492,8 @@ const SHAPES: Record<number, Shape> = {
   200: directedCourse,
 };
 
-/** Conferences of ids 1 to 251 in parts. */
-const IN_PARTS = new Set([27, 30, 75, 110, 126, 107, 157]);
+/** Conferences of ids 1 to 251 in parts, with the number of their parts. */
+const IN_PARTS: ReadonlyMap<number, number> = new Map([[27, 3], [30, 3], [75, 2], [110, 3], [126, 3], [107, 3], [157, 3]]);
 
 /** Industry symposia of ids 1 to 251 whose id is a multiple of five hold talks only. */
 function talksOnlySymposium(session: Session): boolean {

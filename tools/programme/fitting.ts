@@ -3,8 +3,9 @@
 // roles and line breaks add up; then the forms that the totals fix exactly
 // (role headings, persons on a talk's line, titles over two lines) are dealt
 // over the chosen texts.
-import { blockKind, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
-import { mentionRoles } from "./check/mentionFigures";
+import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
+import { hasProgrammeBlockWithoutPerson, mentionRoles } from "./check/mentionFigures";
+import { EQUALS_SEPARATOR, PART_HEADING } from "./check/textFigures";
 import { BR, splitLines, type FoundMention } from "./mentions";
 import type { Rng } from "./prng";
 
@@ -50,11 +51,12 @@ const TARGETS: Record<string, number> = {
   "role.speaker": 795, "role.panelist": 401, "role.coordinator": 389, "role.commentator": 186, "role.president": 75, "role.lecturer": 43,
   "role.presenter": 17, "role.debater": 14, "role.none": 11, "role.teacher": 10, "role.jury": 8, "role.director": 1,
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
+  "links.emptyItems": 4,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { emptyItems: 1, length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
 /** Kinds of totals that the programme holds exactly whatever else the choice misses. */
-const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed"]);
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "emptyItems"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -79,8 +81,8 @@ export function canonical(text: string, pinned: boolean): string {
     .join(BR);
 }
 
-/** The features of one canonical text. */
-export function analyse(id: number, text: string, pinned: boolean, found: readonly FoundMention[]): Analysed {
+/** The features of one canonical text; unnamedLinks tells whether its conference links persons it does not name. */
+export function analyse(id: number, text: string, pinned: boolean, found: readonly FoundMention[], unnamedLinks: boolean): Analysed {
   const st = stretchOf(id);
   const f = new Map<string, number>();
   if (text === "") return { text, features: f };
@@ -90,6 +92,7 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   for (const b of blocks) add(f, `${st}.blocks.${blockKind(b)}`);
   add(f, `${st}.shape.${shape(text)}`);
   const personLines = new Set(found.map((m) => m.line));
+  if (unnamedLinks && hasProgrammeBlockWithoutPerson(text, personLines)) add(f, "links.emptyItems");
   // line index of each block's first line
   let at = 0;
   const starts: number[] = [];
@@ -554,4 +557,48 @@ export function lateFirstTalks(texts: Map<number, string>, times: number, open: 
     ls[at] = clock(minutesOf(ls[at]!) + 5);
     texts.set(id, ls.join(BR));
   }
+}
+
+/** Gives the parts of some values the heading "Sesión", a numeral and their topic, the others their topic alone, and one separator four "-". */
+export function dealParts(texts: Map<number, string>, counts: { numbered: number; dashes: number }, rng: Rng): void {
+  const inParts = rng.shuffle([...texts].filter(([id, t]) => stretchOf(id) === "early" && splitLines(t).some((l) => PART_HEADING.test(l))).map(([id]) => id));
+  const headings = (id: number): number => splitLines(texts.get(id)!).filter((l) => PART_HEADING.test(l)).length;
+  // the values that keep their numbered headings: the first set whose headings add up to the count
+  const pick = (from: readonly number[], left: number): number[] | null => {
+    if (left === 0) return [];
+    const [id, ...rest] = from;
+    if (id === undefined || left < 0) return null;
+    const taken = pick(rest, left - headings(id));
+    return taken ? [id, ...taken] : pick(rest, left);
+  };
+  const numbered = pick(inParts, counts.numbered);
+  if (!numbered) throw new Error(`no values in parts hold ${counts.numbered} numbered headings`);
+  const separators = rng.shuffle(inParts.flatMap((id) => splitLines(texts.get(id)!).flatMap((l, i) => (EQUALS_SEPARATOR.test(l) ? [{ id, i }] : []))));
+  if (separators.length < counts.dashes) throw new Error("no separator line left for four -");
+  const dashed = separators.slice(0, counts.dashes);
+  for (const id of inParts) {
+    const ls = splitLines(texts.get(id)!).map((l, i) => {
+      if (dashed.some((d) => d.id === id && d.i === i)) return "----";
+      return PART_HEADING.test(l) && !numbered.includes(id) ? l.replace(/^Sesión [IVXL]+ - /, "") : l;
+    });
+    texts.set(id, ls.join(BR));
+  }
+}
+
+/** Programme items of ids 1 to 251 by the persons on lines of their own (none, one, two to six), and those with the person on the talk's line. */
+export function itemForms(texts: ReadonlyMap<number, string>, found: (text: string) => FoundMention[]): string {
+  const counts = [0, 0, 0, 0];
+  for (const [id, text] of texts) {
+    if (stretchOf(id) !== "early" || text === "") continue;
+    const lines = splitLines(text);
+    const mentions = found(text);
+    for (const at of blockLines(text)) {
+      if (!isTimeLine(lines[at[0]!]!)) continue;
+      const here = mentions.filter((m) => at.includes(m.line));
+      const own = new Set(here.filter((m) => m.before.trim() === "").map((m) => m.line)).size;
+      counts[own === 0 ? 0 : own === 1 ? 1 : 2]!++;
+      if (here.some((m) => m.before.trim() !== "")) counts[3]!++;
+    }
+  }
+  return counts.join("; ");
 }

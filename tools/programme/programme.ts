@@ -12,7 +12,7 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { analyse, canonical, chooseTexts, dealHeadings, dealParts, itemForms, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
@@ -82,7 +82,7 @@ export function buildProgramme(): SeedTables {
   const topics = titleTopics(sessions, titles);
   const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
   const held = new Map([...casts].map(([id, cast]) => [id, new Set(pinnedRoleLines(cast.persons))]));
-  const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line));
+  const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line), (id) => plan.unnamed.get(id)!.length > 0);
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
@@ -132,6 +132,10 @@ const PERSON_ON_TITLE_LINE = { early: 90, late: new Set([284, 285, 291, 297, 298
 /** Talk titles over two and three lines, per stretch. */
 const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [12, 0] };
 const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
+/** Programme items of ids 1 to 251 by persons on lines of their own: none, one, two to six; and with the person on the talk's line. */
+const ITEM_FORMS = "125; 454; 11; 90";
+/** Parts headed "Sesión", a numeral and their topic; separator lines of four "-". */
+const PART_FORMS = { numbered: 11, dashes: 1 };
 /** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
 const LATE_FIRST_TALKS = 5;
 /** Commas after persons in the short form followed by another, in ids 1 to 251: beside the two of one late line. */
@@ -142,7 +146,7 @@ function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
 }
 
 /** One text per conference chosen and dealt its forms, so that the totals hold with the stored irregularities applied. */
-function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], held: (id: number, line: string) => boolean): Map<number, string> {
+function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], held: (id: number, line: string) => boolean, unnamed: (id: number) => boolean): Map<number, string> {
   const namesRow = rowNamer(directory);
   const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the conference with the longest talk line keeps room for it
@@ -150,7 +154,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
   const analysed = new Map(
     [...candidates].map(([id, list]) => [id, list.filter((t) => roomy(id, t)).map((t) => {
       const c = canonical(t, ownShape(id));
-      return analyse(id, c, ownShape(id), findMentions(c, namesRow));
+      return analyse(id, c, ownShape(id), findMentions(c, namesRow), unnamed(id));
     })]),
   );
   const target = { ...LINE_BREAKS };
@@ -162,6 +166,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     const texts = new Map(choice.chosen);
     dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
+    dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
     const standing = titlesOverLinesIn(texts, isPerson);
@@ -174,6 +179,8 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
+    // the irregularities may join a person to a talk's line where the finder reads it otherwise
+    if (itemForms(done, (t) => findMentions(t, namesRow)) !== ITEM_FORMS) continue;
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
     if (fits("early") && fits("late")) {

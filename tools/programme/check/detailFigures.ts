@@ -104,6 +104,16 @@ function blocksWithPersons(list: readonly ConferenceRecord[], mentions: readonly
   });
 }
 
+/** How a block that is neither a programme item nor a role block opens; ownPerson tells the lines a person stands on alone. */
+export function otherKind(lines: readonly string[], ownPerson: (line: number) => boolean): string {
+  const [first = "", second] = lines;
+  if (SEPARATOR.test(first)) return "separator line";
+  if (/Los contenidos son responsabilidad/.test(first)) return "sponsor's disclaimer";
+  if (ownPerson(0)) return "person line";
+  if (second !== undefined && !first.includes(":") && !headingOf(second) && ownPerson(1)) return "talk title without a time";
+  return "heading of a part or a topic";
+}
+
 const TIME_WITH_TEXT = /^\s*\d{1,2}[:;]?\d{2}:? +\S/;
 
 /** Lines of a block that a person stands on alone. */
@@ -131,18 +141,10 @@ function itemFigures(exact: Add, about: Add, early: readonly Block[], late: read
   const headings = early.flatMap((b) => b.lines.map((l, i) => ({ h: headingOf(l), i })).filter(({ h }) => h !== null));
   about("role headings of details 1-251: all; opening a block; after another line", "445; 421; 24", `${headings.length}; ${count(headings, (h) => h.i === 0)}; ${count(headings, (h) => h.i > 0)}`);
 
-  const otherKind = (b: Block): string => {
-    const [first = "", second] = b.lines;
-    if (SEPARATOR.test(first)) return "separator line";
-    if (/Los contenidos son responsabilidad/.test(first)) return "sponsor's disclaimer";
-    if (b.persons.some((p) => p.line === 0 && p.m.found.before.trim() === "")) return "person line";
-    if (second !== undefined && !first.includes(":") && !headingOf(second) && b.persons.some((p) => p.line === 1 && p.m.found.before.trim() === "")) return "talk title without a time";
-    return "heading of a part or a topic";
-  };
   about(
     "other blocks of details 1-251 by how they open",
     "heading of a part or a topic: 11, person line: 1, separator line: 6, sponsor's disclaimer: 1, talk title without a time: 4",
-    tally(early.filter((b) => blockKind(b.lines) === "other").map(otherKind)),
+    tally(early.filter((b) => blockKind(b.lines) === "other").map((b) => otherKind(b.lines, (j) => b.persons.some((p) => p.line === j && p.m.found.before.trim() === "")))),
   );
   const programme = late.filter((b) => blockKind(b.lines) === "programme");
   exact("programme blocks 252-334 opening with HH:MM alone", 235, count(programme, (b) => /^\d{2}:\d{2}$/.test(b.lines[0]!)));

@@ -98,7 +98,7 @@ export function mentionRoles(value: string, found: readonly FoundMention[]): str
 }
 
 /** Whether a value holds a programme block, a start time opening a block and the lines under it, in which nobody stands. */
-function hasProgrammeBlockWithoutPerson(value: string, lines: ReadonlySet<number>): boolean {
+export function hasProgrammeBlockWithoutPerson(value: string, lines: ReadonlySet<number>): boolean {
   const all = splitLines(value);
   return all.some((line, i) => {
     if (!TIME_LINE.test(line) || (i > 0 && all[i - 1]!.trim() !== "")) return false;
@@ -408,7 +408,7 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   );
   const others = [...perConf].filter(([c]) => ![4, 5, 6].includes(typeOf.get(c)!));
   const personLines = (conf: number): Set<number> => new Set(details.filter((m) => m.conf === conf).map((m) => m.found.line));
-  about(
+  exact(
     "conferences linking speakers not named with a programme block that names nobody",
     4,
     count(perConf.keys(), (conf) => hasProgrammeBlockWithoutPerson(loaded.conferences.find((c) => c.id === conf)?.extra ?? "", personLines(conf))),

@@ -15,8 +15,11 @@ const LATE_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "ff", "
 
 /** A line between two parts of a conference: a run of "=" or of "-". */
 export const SEPARATOR = /^\s*(=+|-+)\s*$/;
+/** The separator lines the parts are counted by: 2 to 10 "=", and four "-". */
+export const EQUALS_SEPARATOR = /^\s*={2,10}\s*$/;
+export const DASHES_SEPARATOR = /^\s*----\s*$/;
 /** A part's heading: "Sesión", a roman numeral, " - " and a topic. */
-const PART_HEADING = /^(&quot;)?Sesión [IVXL]+ - \S/;
+export const PART_HEADING = /^(&quot;)?Sesión [IVXL]+ - \S/;
 
 /** Runs of exactly two line breaks: one empty line; `between` keeps those with text on both sides. */
 function emptyLines(text: string, between: boolean): number {
@@ -155,8 +158,8 @@ function earlyDetailFigures(exact: Add, about: Add, contradicted: Contradicted, 
   const lines = early.flatMap((c) => splitLines(c.extra));
   exact("details 1-251 divided into parts", 9, count(early, (c) => splitLines(c.extra).some((l) => SEPARATOR.test(l) || PART_HEADING.test(l))));
   exact("conferences 80 and 102: a line of = between their two sessions", true, [80, 102].every((id) => early.some((c) => c.id === id && splitLines(c.extra).some((l) => /^\s*=+\s*$/.test(l)))));
-  about("details 1-251: separator lines of 2 to 10 =; of four -", "14; 1", `${count(lines, (l) => /^\s*={2,10}\s*$/.test(l))}; ${count(lines, (l) => l.trim() === "----")}`);
-  about("details 1-251: part headings of the form Sesión, roman numeral, - and topic", 11, count(lines, (l) => PART_HEADING.test(l.trim())));
+  exact("details 1-251: separator lines of 2 to 10 =; of four -", "14; 1", `${count(lines, (l) => EQUALS_SEPARATOR.test(l))}; ${count(lines, (l) => DASHES_SEPARATOR.test(l))}`);
+  exact("details 1-251: part headings of the form Sesión, roman numeral, - and topic", 11, count(lines, (l) => PART_HEADING.test(l.trim())));
   exact("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
     count(filled, (c) => !c.extra.includes(BR)),
     count(early, (c) => c.extra.startsWith(BR)),
