@@ -559,6 +559,24 @@ export function lateFirstTalks(texts: Map<number, string>, times: number, open: 
   }
 }
 
+/** One conference of ids 1 to 251 writes its last item at its end time, preferably an item that names nobody. */
+export function lastItemAtEnd(texts: Map<number, string>, ends: ReadonlyMap<number, string>, open: (id: number) => boolean, found: (text: string) => FoundMention[], rng: Rng): void {
+  const minutesOf = (clock: string): number => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
+  const fit = rng.shuffle([...texts].filter(([id, t]) => {
+    const times = splitLines(t).filter(isTimeLine);
+    return id <= 251 && open(id) && times.length >= 2 && /^\d{2}:\d{2}$/.test(times.at(-1)!) && minutesOf(times.at(-1)!) < minutesOf(ends.get(id)!);
+  }));
+  const namesNobody = ([, t]: [number, string]): boolean => {
+    const lines = splitLines(t);
+    const last = lines.map(isTimeLine).lastIndexOf(true);
+    return !found(t).some((m) => m.line > last);
+  };
+  const [id, text] = fit.find(namesNobody) ?? fit[0]!;
+  const lines = splitLines(text);
+  lines[lines.map(isTimeLine).lastIndexOf(true)] = ends.get(id)!;
+  texts.set(id, lines.join(BR));
+}
+
 /** Gives the parts of some values the heading "Sesión", a numeral and their topic, the others their topic alone, and one separator four "-". */
 export function dealParts(texts: Map<number, string>, counts: { numbered: number; dashes: number }, rng: Rng): void {
   const inParts = rng.shuffle([...texts].filter(([id, t]) => stretchOf(id) === "early" && splitLines(t).some((l) => PART_HEADING.test(l))).map(([id]) => id));

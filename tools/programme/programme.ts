@@ -12,7 +12,7 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, dealParts, itemForms, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { analyse, canonical, chooseTexts, dealHeadings, dealParts, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
@@ -157,6 +157,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
       return analyse(id, c, ownShape(id), findMentions(c, namesRow), unnamed(id));
     })]),
   );
+  const ends = new Map(sessions.map((s) => [s.id, s.end]));
   const target = { ...LINE_BREAKS };
   for (let round = 0; round < 60; round++) {
     const rng = rngFor(`details ${round}`);
@@ -177,6 +178,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     }, open, isPerson, rng);
     joinFirstTalk(texts, open, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
+    lastItemAtEnd(texts, ends, open, (t) => findMentions(t, namesRow), rngFor(`end times ${round}`));
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
     // the irregularities may join a person to a talk's line where the finder reads it otherwise
