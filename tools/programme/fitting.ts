@@ -3,7 +3,7 @@
 // roles and line breaks add up; then the forms that the totals fix exactly
 // (role headings, persons on a talk's line, titles over two lines) are dealt
 // over the chosen texts.
-import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
+import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape, titleLineCount } from "./check/detailFigures";
 import { hasProgrammeBlockWithoutPerson, mentionRoles } from "./check/mentionFigures";
 import { EQUALS_SEPARATOR, PART_HEADING } from "./check/textFigures";
 import { BR, splitLines, type FoundMention } from "./mentions";
@@ -514,18 +514,19 @@ export function titlesOverLines(texts: Map<number, string>, counts: Record<Stret
   }
 }
 
-/** Talk titles that already stand over two and three lines, per stretch. */
-export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: (line: string) => boolean): Record<Stretch, [number, number]> {
+/** Talk titles that stand over two and three lines, per stretch, read as the speakers' lines end them. */
+export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, found: (text: string) => FoundMention[]): Record<Stretch, [number, number]> {
   const out: Record<Stretch, [number, number]> = { early: [0, 0], late: [0, 0] };
   for (const [id, text] of texts) {
-    const ls = splitLines(text);
-    ls.forEach((l, i) => {
-      if (!isTimeLine(l)) return;
-      let n = 0;
-      while (ls[i + 1 + n] && ls[i + 1 + n]!.trim() !== "" && !isPerson(ls[i + 1 + n]!)) n++;
+    if (text === "") continue;
+    const lines = splitLines(text);
+    const own = new Set(found(text).filter((m) => m.before.trim() === "").map((m) => m.line));
+    for (const at of blockLines(text)) {
+      if (!isTimeLine(lines[at[0]!]!)) continue;
+      const n = titleLineCount(at.map((i) => lines[i]!), (j) => own.has(at[j]!));
       if (n === 2) out[stretchOf(id)][0]++;
       if (n === 3) out[stretchOf(id)][1]++;
-    });
+    }
   }
   return out;
 }

@@ -6,7 +6,7 @@ import { addExceptions, castConferences, titlePersons, type Identities, type Spe
 import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
 import { planLinks, type LinkPlan } from "./links";
 import { inicial } from "./persons";
-import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
+import { createMatcher, findMentions, matchingWords, mentionWords, type FoundMention } from "./mentions";
 import { rngFor, type Rng } from "./prng";
 import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
@@ -170,7 +170,8 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
-    const standing = titlesOverLinesIn(texts, isPerson);
+    const found = (t: string): FoundMention[] => findMentions(t, namesRow);
+    const standing = titlesOverLinesIn(texts, found);
     // some titles over two lines are kept back to bring the line breaks to their count once the irregularities stand
     titlesOverLines(texts, {
       early: [TITLE_LINES.early[0] - standing.early[0] - KEPT_BACK.early, TITLE_LINES.early[1] - standing.early[1]],
@@ -182,7 +183,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
     // the irregularities may join a person to a talk's line where the finder reads it otherwise
-    if (itemForms(done, (t) => findMentions(t, namesRow)) !== ITEM_FORMS) continue;
+    if (itemForms(done, found) !== ITEM_FORMS) continue;
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
     if (fits("early") && fits("late")) {

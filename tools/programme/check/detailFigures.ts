@@ -121,10 +121,19 @@ function personLines(b: Block): Set<number> {
   return new Set(b.persons.filter((p) => p.m.found.before.trim() === "").map((p) => p.line));
 }
 
-/** Lines of a programme item's talk title: the time line where it carries the title, then the lines that are not a person's own or a separator. */
+/**
+ * Lines of a programme item's talk title: the time line where it carries the title, then the lines
+ * before the first that a speaker stands on alone; a separator line is no title's.
+ */
+export function titleLineCount(lines: readonly string[], ownPerson: (line: number) => boolean): number {
+  const speakers = lines.findIndex((_, i) => ownPerson(i));
+  const title = speakers < 0 ? lines : lines.slice(0, speakers);
+  return count(title.map((l, i) => ({ l, i })), ({ l, i }) => !SEPARATOR.test(l) && (i > 0 || TIME_WITH_TEXT.test(l)));
+}
+
 function titleLines(b: Block): number {
   const own = personLines(b);
-  return count(b.lines.map((l, i) => ({ l, i })), ({ l, i }) => !own.has(i) && !SEPARATOR.test(l) && (i > 0 || TIME_WITH_TEXT.test(l)));
+  return titleLineCount(b.lines, (i) => own.has(i));
 }
 
 function itemFigures(exact: Add, about: Add, early: readonly Block[], late: readonly Block[]): void {
