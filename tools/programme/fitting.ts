@@ -52,7 +52,7 @@ const TARGETS: Record<string, number> = {
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, blocks: 8, shape: 8, timed: 8, alone: 3, items: 2, role: 0.5 };
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -164,7 +164,12 @@ export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
   miss: number;
+  /** whether the blocks, shapes and timed texts, which no later step changes, have their totals */
+  settled: boolean;
 }
+
+/** Totals that the choice alone settles. */
+const SETTLED = /^(early|late)\.(blocks|shape|timed)\b/;
 
 /** Chooses one text per conference so that the totals come as near their targets as the drawn texts allow. */
 export function chooseTexts(
@@ -214,7 +219,8 @@ export function chooseTexts(
       pick.set(id, to);
     }
   }
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };
+  const settled = keys.every((k, i) => !SETTLED.test(k) || totals[i] === want[i]);
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current, settled };
 }
 
 interface Seat {

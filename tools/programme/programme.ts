@@ -87,7 +87,11 @@ export function buildProgramme(): SeedTables {
   const fieldOf = new Map(sessions.map((s) => [s.id, s.field]));
   const namesPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the details take most of the bytes, the titles the rest to the exact count
-  const talks = (conf: number): readonly string[] => fieldTalks(fieldOf.get(conf)!, topics.get(conf) ?? null).flat();
+  // a talk gives way to another of its session's topic, or of its field where the title names none
+  const talks = (conf: number): readonly string[] => {
+    const [own, others] = fieldTalks(fieldOf.get(conf)!, topics.get(conf) ?? null);
+    return own.length > 0 ? own : others;
+  };
   const left = fitLengths({ details, fixed: LENGTHS_KEPT, talks, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
   swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(fieldOf.get(id)!), namesPerson, rngFor("title lengths")));
   return tables();
@@ -168,13 +172,13 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     const done = withQuirks(texts, titles, directory, sessions, rng);
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
-    if (fits("early") && fits("late")) {
+    if (fits("early") && fits("late") && choice.settled) {
       titlesOverLines(done, { early: [off.early, 0], late: [off.late, 0] }, open, isPerson, rng);
       return done;
     }
     for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
   }
-  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
+  throw new Error("the details reach no choice whose blocks come to their totals and whose line breaks the titles over two lines can make up");
 }
 
 function rowNamer(directory: Directory): (line: string) => boolean {
