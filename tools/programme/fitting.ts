@@ -52,7 +52,7 @@ const TARGETS: Record<string, number> = {
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, blocks: 8, shape: 8, timed: 8, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -163,7 +163,6 @@ function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number
 export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
-  miss: number;
   /** whether the blocks, shapes and timed texts, which no later step changes, have their totals */
   settled: boolean;
 }
@@ -192,35 +191,51 @@ export function chooseTexts(
   const totals = new Float64Array(keys.length);
   for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
   const term = (k: number, total: number): number => weight[k]! * Math.abs(total - want[k]!);
-  let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
-  const steps = 400_000;
-  for (let step = 0; step < steps && current > 1e-9; step++) {
-    // a little heat at first lets the choice leave a poor corner, none at the end
-    const heat = 1.5 * (1 - step / steps) ** 2;
-    const id = rng.pick(open);
-    const list = packed.get(id)!;
-    const from = pick.get(id)!;
-    const to = rng.int(0, list.length - 1);
-    if (to === from) continue;
-    for (const [k, v] of list[from]!) change[k]! -= v;
-    for (const [k, v] of list[to]!) change[k]! += v;
-    const touched = [...new Set([...list[from]!, ...list[to]!].map(([k]) => k))];
-    let delta = 0;
-    for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
-    const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
-    for (const k of touched) {
-      if (accept) totals[k]! += change[k]!;
-      change[k] = 0;
+  const anneal = (steps: number, hot: number): void => {
+    let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
+    for (let step = 0; step < steps && current > 1e-9; step++) {
+      // a little heat at first lets the choice leave a poor corner, none at the end
+      const heat = hot * (1 - step / steps) ** 2;
+      // one text changes, or two at once, so that a total can pass from one conference to another
+      const moves: [id: number, to: number][] = [];
+      for (let n = rng.chance(0.5) ? 2 : 1; n > 0; n--) {
+        const id = rng.pick(open);
+        const to = rng.int(0, packed.get(id)!.length - 1);
+        if (to !== pick.get(id) && !moves.some(([other]) => other === id)) moves.push([id, to]);
+      }
+      if (moves.length === 0) continue;
+      const touched = new Set<number>();
+      for (const [id, to] of moves) {
+        const list = packed.get(id)!;
+        for (const [k, v] of list[pick.get(id)!]!) change[k]! -= v;
+        for (const [k, v] of list[to]!) change[k]! += v;
+        for (const [k] of [...list[pick.get(id)!]!, ...list[to]!]) touched.add(k);
+      }
+      let delta = 0;
+      for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
+      const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
+      for (const k of touched) {
+        if (accept) totals[k]! += change[k]!;
+        change[k] = 0;
+      }
+      if (accept) {
+        current += delta;
+        for (const [id, to] of moves) pick.set(id, to);
+      }
     }
-    if (accept) {
-      current += delta;
-      pick.set(id, to);
-    }
+  };
+  const unsettled = (): boolean => keys.some((k, i) => SETTLED.test(k) && totals[i] !== want[i]);
+  anneal(400_000, 1.5);
+  // the totals that no later step changes are then brought to their counts before all else
+  if (unsettled()) {
+    keys.forEach((k, i) => {
+      if (SETTLED.test(k)) weight[i] = 100 * weight[i]!;
+    });
+    anneal(200_000, 0);
   }
-  const settled = keys.every((k, i) => !SETTLED.test(k) || totals[i] === want[i]);
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current, settled };
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, settled: !unsettled() };
 }
 
 interface Seat {

@@ -84,6 +84,7 @@ export function buildProgramme(): SeedTables {
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
+  const sessionOf = new Map(sessions.map((s) => [s.id, s]));
   const fieldOf = new Map(sessions.map((s) => [s.id, s.field]));
   const namesPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the details take most of the bytes, the titles the rest to the exact count
@@ -93,7 +94,7 @@ export function buildProgramme(): SeedTables {
     return own.length > 0 ? own : others;
   };
   const left = fitLengths({ details, fixed: LENGTHS_KEPT, talks, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
-  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(fieldOf.get(id)!), namesPerson, rngFor("title lengths")));
+  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(sessionOf.get(id)!), namesPerson, rngFor("title lengths")));
   return tables();
 }
 
