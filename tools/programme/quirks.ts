@@ -183,8 +183,8 @@ function earlyBlanks(t: Texts, early: readonly number[]): void {
     t.lines.get(conf)!.map((line, i) => ({ conf, i, line })).filter(({ i, conf: c }) => i < t.lines.get(c)!.length - 1),
   );
   const times = candidates.filter((x) => isTime(x.line)).slice(0, 20);
-  // headings and texts; a time written with a colon after its minutes is no heading
-  const others = candidates.filter((x) => (x.line.trim().endsWith(":") && !/^\s*\d/.test(x.line)) || isText(x.line)).slice(0, 60);
+  // headings and texts; a time written with a colon after its minutes is no heading, and a title on its time's line keeps that line's count
+  const others = candidates.filter((x) => !/^\s*\d/.test(x.line) && (x.line.trim().endsWith(":") || isText(x.line))).slice(0, 60);
   if (times.length < 20 || others.length < 60) throw noRoom("blanks before line breaks");
   for (const { conf, i } of [...times, ...others]) t.lines.get(conf)![i] += " ";
   const twoBlanks = order.filter((c) => t.lines.get(c)!.some((l) => holdsMention(l) && !l.includes(":"))).slice(0, 2);
