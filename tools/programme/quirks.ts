@@ -231,6 +231,10 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   take(22, (_, next) => isText(next), (l, c, i) => {
     const lines = t.lines.get(c)!;
     lines.splice(i, 2, `${l} ${lines[i + 1]}`);
+    // the later lines of the text move up by one
+    timeLines.forEach(([tc, ti], k) => {
+      if (tc === c && ti > i) timeLines[k] = [tc, ti - 1];
+    });
   });
 }
 
