@@ -53,6 +53,8 @@ const TARGETS: Record<string, number> = {
 };
 /** Weights of the totals that the final fitting brings to their targets. */
 const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+/** Kinds of totals that the programme holds exactly whatever else the choice misses. */
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -163,12 +165,9 @@ function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number
 export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
-  /** whether the blocks, shapes and timed texts, which no later step changes, have their totals */
-  settled: boolean;
+  /** the totals of the kinds held exactly that the choice misses */
+  missed: string[];
 }
-
-/** Totals that the choice alone settles. */
-const SETTLED = /^(early|late)\.(blocks|shape|timed)\b/;
 
 /** Chooses one text per conference so that the totals come as near their targets as the drawn texts allow. */
 export function chooseTexts(
@@ -226,16 +225,17 @@ export function chooseTexts(
       }
     }
   };
-  const unsettled = (): boolean => keys.some((k, i) => SETTLED.test(k) && totals[i] !== want[i]);
+  const exact = (k: string): boolean => EXACT_KINDS.has(k.split(".")[1]!);
+  const missed = (): string[] => keys.filter((k, i) => exact(k) && Math.abs(totals[i]! - want[i]!) > 1e-9);
   anneal(400_000, 1.5);
   // the totals that no later step changes are then brought to their counts before all else
-  if (unsettled()) {
+  if (missed().length > 0) {
     keys.forEach((k, i) => {
-      if (SETTLED.test(k)) weight[i] = 100 * weight[i]!;
+      if (exact(k)) weight[i] = 100 * weight[i]!;
     });
     anneal(200_000, 0);
   }
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, settled: !unsettled() };
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed: missed() };
 }
 
 interface Seat {

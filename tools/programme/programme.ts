@@ -17,6 +17,7 @@ import { fieldTalks, ownShape } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
+import { commaRuns } from "./shortRuns";
 import type { Session } from "./sessions";
 import { addedSentences, buildTitles, earlyTitleRoom, titleTopics } from "./titles";
 import { COUNTRIES } from "./topics";
@@ -115,7 +116,7 @@ function programmeTables(sessions: readonly Session[], directory: Directory, pla
     speakers: [...plan.links.get(s.id)!].sort(compareNames),
   }));
   return {
-    tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
+    tblSpeakers: directory.seedRows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
     tblLocation: LOCATIONS.map((l) => ({ id: l.id, name: l.name, shortN: "", place: l.place })),
     tblSessionType: SESSION_TYPES.map((t) => ({ id: t.id, name: t.name })),
     tblSessionField: SESSION_FIELDS.map((f) => ({ id: f.id, name: f.name })),
@@ -137,6 +138,8 @@ const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [
 const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 /** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
 const LATE_FIRST_TALKS = 5;
+/** Commas after persons in the short form followed by another, in ids 1 to 251: beside the two of one late line. */
+const SHORT_RUN_COMMAS = 10;
 
 function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
   return [...texts].filter(([id]) => stretchOf(id) === st).reduce((n, [, t]) => n + (t.split(BR).length - 1), 0);
@@ -155,9 +158,11 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const target = { ...LINE_BREAKS };
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < 60; round++) {
     const rng = rngFor(`details ${round}`);
     const choice = chooseTexts(analysed, ownShape, target, rng);
+    // the dealing after the choice mends line breaks only; another draw may meet the exact totals
+    if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
@@ -170,16 +175,17 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     }, open, isPerson, rng);
     joinFirstTalk(texts, open, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
+    if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
-    if (fits("early") && fits("late") && choice.settled) {
+    if (fits("early") && fits("late")) {
       titlesOverLines(done, { early: [off.early, 0], late: [off.late, 0] }, open, isPerson, rng);
       return done;
     }
     for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
   }
-  throw new Error("the details reach no choice whose blocks come to their totals and whose line breaks the titles over two lines can make up");
+  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
 }
 
 function rowNamer(directory: Directory): (line: string) => boolean {
