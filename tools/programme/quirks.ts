@@ -98,9 +98,16 @@ function spread(t: Texts, confs: readonly number[], times: number, act: (conf: n
   return hit;
 }
 
+/** The last line of the first run of text lines: a title over several lines is not split. */
+function endOfFirstText(lines: readonly string[]): number {
+  let at = lines.findIndex(isText);
+  while (at >= 0 && at + 1 < lines.length && isText(lines[at + 1]!)) at++;
+  return at;
+}
+
 function addLine(t: Texts, conf: number, line: string): void {
   const lines = t.lines.get(conf)!;
-  const at = lines.findIndex(isText);
+  const at = endOfFirstText(lines);
   if (at < 0) lines.push(line);
   else lines.splice(at + 1, 0, line);
 }
@@ -171,7 +178,7 @@ function earlyMarks(t: Texts, early: readonly number[]): void {
   quote(t, d!, 0, true);
   quote(t, e!, 1, true);
   const lines37 = t.lines.get(37)!;
-  const at = lines37.findIndex(isText);
+  const at = endOfFirstText(lines37);
   if (at < 0) addLine(t, 37, "Evaluación de los pacientes con FEVI <40%");
   else lines37[at] = `${lines37[at]} en pacientes con FEVI <40%`;
 }
