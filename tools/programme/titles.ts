@@ -107,7 +107,8 @@ function joinSentence(title: string, sentence: string): string {
 function lengthen(title: string, session: Session, min: number, rng: Rng): string {
   const joint = jointSentences(session.field);
   const kinds: (() => string)[] = [
-    () => `Sesión ${rng.pick(ROMAN)}`,
+    // sessions on one topic are few: their numbers stay low
+    () => `Sesión ${rng.pick(ROMAN.slice(0, 3))}`,
     () => rng.pick(sessionSentences(session.type)),
     () => rng.pick(rng.chance(0.5) ? joint.filter((x) => !x.startsWith("Sesión conjunta del")) : joint.filter((x) => x.startsWith("Sesión conjunta del"))),
   ];
