@@ -365,7 +365,8 @@ export function titleTopics(sessions: readonly Session[], titles: ReadonlyMap<nu
   const out = new Map<number, string | null>();
   for (const s of sessions) {
     // the name of a series names no topic of the session
-    const title = SERIES.reduce((t, [, , name]) => t.replace(name, ""), titles.get(s.id)!).toLowerCase();
+    // nor do the quotation marks and doubled blanks that a title carries as stored
+    const title = SERIES.reduce((t, [, , name]) => t.replace(name, ""), titles.get(s.id)!).replaceAll("&quot;", "").replace(/\s+/g, " ").toLowerCase();
     const named = [
       ...all.map((t) => [t, t] as const),
       ...Object.entries(ACRONYM_BASE),
