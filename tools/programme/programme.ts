@@ -12,8 +12,8 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { fieldTalks, ownShape } from "./details";
+import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
@@ -81,7 +81,8 @@ export function buildProgramme(): SeedTables {
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const topics = titleTopics(sessions, titles);
   const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
-  const details = fittedDetails(composed, titles, directory, sessions);
+  const held = new Map([...casts].map(([id, cast]) => [id, new Set(pinnedRoleLines(cast.persons))]));
+  const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line));
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
@@ -146,7 +147,7 @@ function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
 }
 
 /** One text per conference chosen and dealt its forms, so that the totals hold with the stored irregularities applied. */
-function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[]): Map<number, string> {
+function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], held: (id: number, line: string) => boolean): Map<number, string> {
   const namesRow = rowNamer(directory);
   const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the conference with the longest talk line keeps room for it
@@ -158,12 +159,14 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const target = { ...LINE_BREAKS };
+  let unplaced = "";
   for (let round = 0; round < 60; round++) {
     const rng = rngFor(`details ${round}`);
     const choice = chooseTexts(analysed, ownShape, target, rng);
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
+    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
@@ -173,10 +176,15 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
       early: [TITLE_LINES.early[0] - standing.early[0] - KEPT_BACK.early, TITLE_LINES.early[1] - standing.early[1]],
       late: [TITLE_LINES.late[0] - standing.late[0] - KEPT_BACK.late, TITLE_LINES.late[1] - standing.late[1]],
     }, open, isPerson, rng);
-    joinFirstTalk(texts, open, rng);
+    joinFirstTalk(texts, open, isPerson, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
+    // texts that leave the irregularities no room are drawn again
+    if (typeof done === "string") {
+      unplaced = done;
+      continue;
+    }
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
     if (fits("early") && fits("late")) {
@@ -185,7 +193,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     }
     for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
   }
-  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
+  throw new Error(`the details' line breaks reach no count that the titles over two lines can make up${unplaced ? `, or their irregularities found ${unplaced}` : ""}`);
 }
 
 function rowNamer(directory: Directory): (line: string) => boolean {
@@ -196,8 +204,8 @@ function rowNamer(directory: Directory): (line: string) => boolean {
   };
 }
 
-/** The details with their stored irregularities, drawn again until each has its room. */
-function withQuirks(composed: Map<number, string>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], rng: Rng): Map<number, string> {
+/** The details with their stored irregularities, drawn again until each has its room; else what found none. */
+function withQuirks(composed: Map<number, string>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], rng: Rng): Map<number, string> | string {
   const input = {
     details: composed,
     titles,
@@ -206,12 +214,12 @@ function withQuirks(composed: Map<number, string>, titles: Map<number, string>, 
     longestEarly: LONGEST_EARLY_DETAILS,
   };
   let reason = "";
-  for (let attempt = 0; attempt < 50; attempt++) {
+  for (let attempt = 0; attempt < 10; attempt++) {
     const done = applyQuirks(input, rng);
     if (typeof done !== "string") return done;
     reason = done;
   }
-  throw new Error(`the details' irregularities found ${reason}`);
+  return reason;
 }
 
 function personName(sp: Spelling): string {

@@ -63,7 +63,8 @@ function roleOf(line: string): string | null {
   return ROLE_HEADINGS.find(([re]) => re.test(trimmed))?.[1] ?? null;
 }
 
-const TIME_LINE = /^\s*\d{1,2}[:;]\d{2}/;
+/** A start time: hour, colon or semicolon, minutes; or the four digits alone. */
+const TIME_LINE = /^\s*(\d{1,2}[:;]\d{2}|\d{4}\s*$)/;
 
 /** The role of each mention of a value, from the headings and times above it in its block. */
 export function mentionRoles(value: string, found: readonly FoundMention[]): string[] {
@@ -272,8 +273,9 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   const position = (m: Mention): string => {
     const before = m.found.before.trim();
     if (before === "") return "own line";
-    if (roleOf(before) && !/[A-Z]{2,}.*\(/.test(before)) return "after a role heading";
-    return mentions.some((o) => o !== m && o.conf === m.conf && !o.inTitle && o.found.line === m.found.line && o.found.text.length > 0 && m.found.before.includes(o.found.text.trim())) ? "after another person" : "after other text";
+    // a person listed after another, even where a heading opens the line
+    if (mentions.some((o) => o !== m && o.conf === m.conf && !o.inTitle && o.found.line === m.found.line && o.found.text.length > 0 && m.found.before.includes(o.found.text.trim()))) return "after another person";
+    return roleOf(before) && !/[A-Z]{2,}.*\(/.test(before) ? "after a role heading" : "after other text";
   };
   about("where mentions stand in the details", "after a role heading: 194, after another person: 2, after other text: 111, own line: 1643", tally(details.map(position)));
   about(
