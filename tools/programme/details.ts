@@ -328,10 +328,10 @@ const course: Shape = (session, persons, rng) => {
   return [...blocks, ...programmeBlocks(session, items)];
 };
 
-/** Talks without start times: each title with its speaker on the line below. */
+/** Talks without start times: each title with its speaker at the end of its line. */
 const untimedTalks: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
-  return [...first, ...again].map((s) => ({ lines: [talkTitle(session, rng), ...lines(s)] }));
+  return [...first, ...again].map((s) => ({ lines: [`${talkTitle(session, rng)} ${lines(s).join(" ")}`] }));
 };
 
 /** The session's name on the first line, a person below it, then the commentators. */

@@ -104,13 +104,15 @@ function blocksWithPersons(list: readonly ConferenceRecord[], mentions: readonly
   });
 }
 
-/** How a block that is neither a programme item nor a role block opens; ownPerson tells the lines a person stands on alone. */
-export function otherKind(lines: readonly string[], ownPerson: (line: number) => boolean): string {
+/** How a block that is neither a programme item nor a role block opens; personOn tells how a person stands on a line of it. */
+export function otherKind(lines: readonly string[], personOn: (line: number) => "alone" | "after text" | null): string {
   const [first = "", second] = lines;
   if (SEPARATOR.test(first)) return "separator line";
   if (/Los contenidos son responsabilidad/.test(first)) return "sponsor's disclaimer";
-  if (ownPerson(0)) return "person line";
-  if (second !== undefined && !first.includes(":") && !headingOf(second) && ownPerson(1)) return "talk title without a time";
+  if (personOn(0) === "alone") return "person line";
+  // a talk's title with its speaker at the end of its line or alone on the next
+  const speaker = personOn(0) === "after text" || (second !== undefined && !headingOf(second) && personOn(1) === "alone");
+  if (!first.includes(":") && speaker) return "talk title without a time";
   return "heading of a part or a topic";
 }
 
@@ -153,7 +155,10 @@ function itemFigures(exact: Add, about: Add, early: readonly Block[], late: read
   about(
     "other blocks of details 1-251 by how they open",
     "heading of a part or a topic: 11, person line: 1, separator line: 6, sponsor's disclaimer: 1, talk title without a time: 4",
-    tally(early.filter((b) => blockKind(b.lines) === "other").map((b) => otherKind(b.lines, (j) => b.persons.some((p) => p.line === j && p.m.found.before.trim() === "")))),
+    tally(early.filter((b) => blockKind(b.lines) === "other").map((b) => otherKind(b.lines, (j) => {
+      const here = b.persons.filter((p) => p.line === j);
+      return here.some((p) => p.m.found.before.trim() === "") ? "alone" : here.length > 0 ? "after text" : null;
+    }))),
   );
   const programme = late.filter((b) => blockKind(b.lines) === "programme");
   exact("programme blocks 252-334 opening with HH:MM alone", 235, count(programme, (b) => /^\d{2}:\d{2}$/.test(b.lines[0]!)));
