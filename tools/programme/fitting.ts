@@ -5,7 +5,7 @@
 // over the chosen texts.
 import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape, titleLineCount } from "./check/detailFigures";
 import { hasProgrammeBlockWithoutPerson, mentionRoles } from "./check/mentionFigures";
-import { EQUALS_SEPARATOR, PART_HEADING } from "./check/textFigures";
+import { EQUALS_SEPARATOR, PART_HEADING, SEPARATOR } from "./check/textFigures";
 import { BR, splitLines, type FoundMention } from "./mentions";
 import type { Rng } from "./prng";
 
@@ -598,6 +598,26 @@ export function lastItemAtEnd(texts: Map<number, string>, ends: ReadonlyMap<numb
   const lines = splitLines(text);
   lines[lines.map(isTimeLine).lastIndexOf(true)] = ends.get(id)!;
   texts.set(id, lines.join(BR));
+}
+
+/** Moves separator lines between the end of a part and the opening of the next, so that as many blocks as the count open with one. */
+export function dealSeparators(texts: Map<number, string>, opening: number, rng: Rng): void {
+  const lines = new Map([...texts].filter(([id, t]) => stretchOf(id) === "early" && t !== "").map(([id, t]) => [id, splitLines(t)]));
+  const isSeparator = (l: string | undefined): boolean => l !== undefined && SEPARATOR.test(l);
+  // a separator that closes a block before a part's heading, and one that opens the part's block
+  const closing = (ls: readonly string[], i: number): boolean => isSeparator(ls[i]) && i > 0 && ls[i - 1] !== "" && ls[i + 1] === "" && ls[i + 2] !== undefined && ls[i + 2] !== "" && !headingOf(ls[i + 2]!) && !isTimeLine(ls[i + 2]!);
+  const opens = (ls: readonly string[], i: number): boolean => isSeparator(ls[i]) && i > 1 && ls[i - 1] === "" && ls[i - 2] !== "" && ls[i + 1] !== undefined && ls[i + 1] !== "";
+  const spots = (test: (ls: readonly string[], i: number) => boolean): { id: number; i: number }[] =>
+    rng.shuffle([...lines].flatMap(([id, ls]) => ls.flatMap((_, i) => (test(ls, i) ? [{ id, i }] : []))));
+  const standing = [...lines.values()].reduce((n, ls) => n + blocksOf(ls.join(BR)).filter((b) => isSeparator(b[0])).length, 0);
+  const moves = standing < opening ? spots(closing).slice(0, opening - standing) : spots(opens).slice(0, standing - opening);
+  for (const { id, i } of moves) {
+    // the separator and the empty line change places
+    const ls = lines.get(id)!;
+    const j = standing < opening ? i + 1 : i - 1;
+    [ls[i], ls[j]] = [ls[j]!, ls[i]!];
+  }
+  for (const [id, ls] of lines) texts.set(id, ls.join(BR));
 }
 
 /** Gives the parts of some values the heading "Sesión", a numeral and their topic, the others their topic alone, and one separator four "-". */

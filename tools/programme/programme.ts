@@ -12,7 +12,7 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, dealParts, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
@@ -139,6 +139,8 @@ const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [
 const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 /** Programme items of ids 1 to 251 by persons on lines of their own: none, one, two to six; and with the person on the talk's line. */
 const ITEM_FORMS = "125; 454; 11; 90";
+/** Blocks of ids 1 to 251 that open with a separator line. */
+const SEPARATOR_BLOCKS = 6;
 /** Parts headed "Sesión", a numeral and their topic; separator lines of four "-". */
 const PART_FORMS = { numbered: 11, dashes: 1 };
 /** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
@@ -174,6 +176,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));
+    dealSeparators(texts, SEPARATOR_BLOCKS, rngFor(`separators ${round}`));
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
     const found = (t: string): FoundMention[] => findMentions(t, namesRow);
