@@ -78,11 +78,13 @@ function ordinaryCase(lastN: string): string {
     .join(" ");
 }
 
-/** A registry spelling that writes a row's given names otherwise, so that it spells no row exactly. */
+/**
+ * A registry spelling that spells no row exactly: the row's own where its surname stays in capitals,
+ * or one that leaves out the initial ending the row's surname and the given names alike.
+ */
 function unspelt(row: SpeakerRow, country: string): Spelling {
   const s = spellRow(row, country);
-  const first = words(row.name)[0]!;
-  return { ...s, given: `${first} ${"JMRL"[row.id % 4]}.` };
+  return / [A-Z]$/.test(row.lastN) ? { ...s, given: row.name } : s;
 }
 
 /** Persons who have no speaker row: strangers to the directory, drawn from surnames no row uses. */

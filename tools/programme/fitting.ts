@@ -160,6 +160,9 @@ function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number
   return out;
 }
 
+/** Totals of the choice that the programme holds exactly; the others come as near as they can. */
+const EXACT_TOTAL = /\.(blocks|shape|items|timed)(\.|$)/;
+
 export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
@@ -190,18 +193,20 @@ export function chooseTexts(
   let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
-  const steps = 400_000;
-  for (let step = 0; step < steps && current > 1e-9; step++) {
-    // a little heat at first lets the choice leave a poor corner, none at the end
-    const heat = 1.5 * (1 - step / steps) ** 2;
-    const id = rng.pick(open);
-    const list = packed.get(id)!;
-    const from = pick.get(id)!;
-    const to = rng.int(0, list.length - 1);
-    if (to === from) continue;
-    for (const [k, v] of list[from]!) change[k]! -= v;
-    for (const [k, v] of list[to]!) change[k]! += v;
-    const touched = [...new Set([...list[from]!, ...list[to]!].map(([k]) => k))];
+  /** Moves some conferences to other texts where the totals come nearer, or at some heat a little farther. */
+  const attempt = (moves: readonly (readonly [id: number, to: number])[], heat: number): void => {
+    const touched = new Set<number>();
+    for (const [id, to] of moves) {
+      const list = packed.get(id)!;
+      for (const [k, v] of list[pick.get(id)!]!) {
+        change[k]! -= v;
+        touched.add(k);
+      }
+      for (const [k, v] of list[to]!) {
+        change[k]! += v;
+        touched.add(k);
+      }
+    }
     let delta = 0;
     for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
     const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
@@ -209,10 +214,30 @@ export function chooseTexts(
       if (accept) totals[k]! += change[k]!;
       change[k] = 0;
     }
-    if (accept) {
-      current += delta;
-      pick.set(id, to);
-    }
+    if (!accept) return;
+    current += delta;
+    for (const [id, to] of moves) pick.set(id, to);
+  };
+  const move = (): [number, number] => {
+    const id = rng.pick(open);
+    return [id, rng.int(0, packed.get(id)!.length - 1)];
+  };
+  const steps = 400_000;
+  for (let step = 0; step < steps && current > 1e-9; step++) {
+    // a little heat at first lets the choice leave a poor corner, none at the end
+    const [id, to] = move();
+    if (to !== pick.get(id)) attempt([[id, to]], 1.5 * (1 - step / steps) ** 2);
+  }
+  // then the totals that must hold exactly weigh most, and two texts may change at once
+  const exact = keys.map((key) => EXACT_TOTAL.test(key));
+  const exactMiss = (): number => keys.reduce((d, _, k) => d + (exact[k] ? Math.abs(totals[k]! - want[k]!) : 0), 0);
+  keys.forEach((_, k) => {
+    if (exact[k]) weight[k] = weight[k]! * 100;
+  });
+  current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
+  for (let step = 0; step < 200_000 && exactMiss() > 0; step++) {
+    const [a, b] = [move(), move()];
+    if (a[0] !== b[0]) attempt([a, b], 0);
   }
   return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };
 }

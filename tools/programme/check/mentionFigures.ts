@@ -310,12 +310,12 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   exact("other sessions linking speakers not named: sessions; links", "60; 106", `${others.length}; ${others.reduce((n, [, k]) => n + k, 0)}`);
   const shortIn = (conf: number): number => count(details, (m) => m.conf === conf && !m.registry);
   const otherLinked = [...links.keys()].filter((c) => ![4, 5, 6].includes(typeOf.get(c)!) && !perConf.has(c));
-  about(
+  exact(
     "of those 60, writing someone in the short form; of the 208 others",
     "51; 25",
     `${count(others, ([c]) => shortIn(c) > 0)}; ${count(otherLinked, (c) => shortIn(c) > 0)}`,
   );
-  about("of those 60, as many links not named as short forms", 32, count(others, ([c, k]) => shortIn(c) === k));
+  exact("of those 60, as many links not named as short forms", 32, count(others, ([c, k]) => shortIn(c) === k));
 
   // twins
   const twinCases = personList.filter((l) => l[0]!.person.startsWith("g"));
