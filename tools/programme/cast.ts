@@ -57,7 +57,7 @@ export interface Identities {
 }
 
 /** The registry spelling of a row. */
-function spellRow(row: SpeakerRow, country: string): Spelling {
+export function spellRow(row: SpeakerRow, country: string): Spelling {
   const w = row.written;
   if (!w) return shortSpelling(row, country);
   return { female: row.person.female, capitals: w.capitals, given: w.given, surname: row.lastN, country, honorific: "" };
@@ -213,11 +213,20 @@ export function titlePersons(casts: Map<number, Cast>, plan: LinkPlan, directory
   casts.get(3)!.titlePerson = stranger(directory, rng, false, "Alfredo");
   casts.get(48)!.titlePerson = stranger(directory, rng, false, "Bernardo");
   casts.get(266)!.titlePerson = stranger(directory, rng, false, "Osvaldo");
-  const lecturer = rng.pick(
-    directory.rows.filter(
-      (r) => r.person.rows.length === 1 && r.written && !plan.links.get(175)!.includes(r) &&
-        [...plan.links].some(([conf, rows]) => conf !== 175 && rows.includes(r) && !plan.unnamed.get(conf)!.includes(r)),
-    ),
+  casts.get(LECTURE)!.titlePerson = lectureName(rng.pick(lecturers(plan, directory)));
+}
+
+/** The conference whose title gives a lecture a person's name. */
+export const LECTURE = 175;
+
+/** Persons whom the lecture's title may name: linked to another conference that names them, not to the lecture's own. */
+export function lecturers(plan: LinkPlan, directory: Directory): SpeakerRow[] {
+  return directory.rows.filter(
+    (r) => r.person.rows.length === 1 && r.written !== null && !plan.links.get(LECTURE)!.includes(r) &&
+      [...plan.links].some(([conf, rows]) => conf !== LECTURE && rows.includes(r) && !plan.unnamed.get(conf)!.includes(r)),
   );
-  casts.get(175)!.titlePerson = shortSpelling(lecturer, "ARGENTINA");
+}
+
+export function lectureName(row: SpeakerRow): Spelling {
+  return shortSpelling(row, "ARGENTINA");
 }

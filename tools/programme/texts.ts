@@ -142,23 +142,6 @@ export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[
   }
 }
 
-/** Rows whose registry mentions write the final initial of the given names with its full stop. */
-const DOTTED_ROWS = 60;
-
-/** Registry forms write the final initial of some rows' given names with its full stop, in every mention of the row. */
-export function dotInitials(casts: Map<number, Cast>, rng: Rng): void {
-  const byRow = new Map<SpeakerRow, Spelling[]>();
-  for (const [conf, cast] of casts) {
-    for (const p of cast.persons) {
-      if (!p.linked || PLAIN.has(conf)) continue;
-      for (const sp of p.spellings) {
-        if (sp.capitals !== null && !sp.style && !sp.given.includes(".") && / [A-Z]$/.test(sp.given)) byRow.set(p.linked, [...(byRow.get(p.linked) ?? []), sp]);
-      }
-    }
-  }
-  for (const [, spellings] of rng.shuffle([...byRow]).slice(0, DOTTED_ROWS)) for (const sp of spellings) sp.given = `${sp.given}.`;
-}
-
 export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
   for (const cast of casts.values()) for (const p of cast.persons) for (const sp of p.spellings) sp.honorific ||= sp.female ? "Dra." : "Dr.";
   const spellings = allSpellings(casts);
