@@ -26,11 +26,11 @@ function mentionText(sp: Spelling): string {
   if (sp.style === "name only") return `${sp.given} ${sp.surname}`;
   if (sp.style === "surname first") return `${honorific}${sp.surname} ${sp.given} (${sp.country})`;
   if (sp.capitals === null) {
-    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country})` : "";
+    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country}${w.unclosed ? "" : ")"}` : "";
     return `${honorific}${sp.given} ${sp.surname}${country}`;
   }
   const surname = `${sp.capitals}${w.comma ? "," : ""}`;
-  if (sp.style === "no country") return `${honorific}${surname} ${sp.given}`;
+  if (sp.style === "no country" || w.noCountry) return `${honorific}${surname} ${sp.given}`;
   const country = w.mixedCase ? titleCase(sp.country) : sp.country;
   return `${honorific}${surname} ${sp.given}${w.noBlank ? "(" : " ("}${country}${w.unclosed ? "" : ")"}`;
 }

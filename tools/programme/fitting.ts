@@ -228,16 +228,14 @@ export function chooseTexts(
     const [id, to] = move();
     if (to !== pick.get(id)) attempt([[id, to]], 1.5 * (1 - step / steps) ** 2);
   }
-  // then the totals that must hold exactly weigh most, and two texts may change at once
-  const exact = keys.map((key) => EXACT_TOTAL.test(key));
-  const exactMiss = (): number => keys.reduce((d, _, k) => d + (exact[k] ? Math.abs(totals[k]! - want[k]!) : 0), 0);
-  keys.forEach((_, k) => {
-    if (exact[k]) weight[k] = weight[k]! * 100;
-  });
+  // then the totals that must hold exactly weigh most, and two or three texts may change at once
+  const exact = keys.flatMap((key, k) => (EXACT_TOTAL.test(key) ? [k] : []));
+  const exactMiss = (): number => exact.reduce((d, k) => d + Math.abs(totals[k]! - want[k]!), 0);
+  for (const k of exact) weight[k] = weight[k]! * 100;
   current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
-  for (let step = 0; step < 200_000 && exactMiss() > 0; step++) {
-    const [a, b] = [move(), move()];
-    if (a[0] !== b[0]) attempt([a, b], 0);
+  for (let step = 0; step < 300_000 && exactMiss() > 0; step++) {
+    const moves = Array.from({ length: rng.int(2, 3) }, move);
+    if (new Set(moves.map(([id]) => id)).size === moves.length) attempt(moves, 0);
   }
   return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };
 }

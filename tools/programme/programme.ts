@@ -18,6 +18,7 @@ import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
 import { fitSpellings } from "./spellings";
 import { applyQuirks } from "./quirks";
+import { commaRuns } from "./shortRuns";
 import type { Session } from "./sessions";
 import { addedSentences, buildTitles, earlyTitleRoom, titleTopics } from "./titles";
 import { COUNTRIES } from "./topics";
@@ -133,6 +134,8 @@ const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [
 const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 /** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
 const LATE_FIRST_TALKS = 5;
+/** Commas after persons in the short form followed by another, in ids 1 to 251: beside the two of one late line. */
+const SHORT_RUN_COMMAS = 10;
 
 function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
   return [...texts].filter(([id]) => stretchOf(id) === st).reduce((n, [, t]) => n + (t.split(BR).length - 1), 0);
@@ -166,6 +169,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     }, open, isPerson, rng);
     joinFirstTalk(texts, open, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
+    commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`));
     const done = withQuirks(texts, titles, directory, sessions, rng);
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];

@@ -60,10 +60,16 @@ function reader(directory: Directory, plan: LinkPlan): (conf: number, sp: Spelli
   };
   const byNames = rowsByExactNames(directory.rows);
   const linkedIds = new Map([...plan.links].map(([conf, rows]) => [conf, new Set(rows.map((r) => r.id))]));
+  const known = new Map<string, Reading>();
   return (conf, sp, inTitle) => {
     // a title names its person by given name and surname
-    const found = findMentions(textOf(inTitle ? { ...sp, capitals: null, writing: {} } : sp), namesRow)[0];
+    const text = textOf(inTitle ? { ...sp, capitals: null, writing: {} } : sp);
+    const key = `${conf} ${inTitle} ${text}`;
+    const held = known.get(key);
+    if (held) return held;
+    const found = findMentions(text, namesRow)[0];
     const reading: Reading = { kinds: [], exactName: false, exactLinked: false, exactLinks: [] };
+    known.set(key, reading);
     if (!found) return reading;
     const linked = linkedIds.get(conf)!;
     if (!inTitle && isRegistry(found)) {
@@ -254,7 +260,7 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
     };
   };
   let current = counts.distance();
-  for (let step = 0; step < 40_000 && current > 0; step++) {
+  for (let step = 0; step < 100_000 && current > 0; step++) {
     // some counts move only when two or three choices change at once
     const undos = Array.from({ length: rng.int(1, 3) }, change).filter((u) => u !== null);
     const next = counts.distance();
@@ -262,6 +268,15 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
     else for (const undo of undos.reverse()) undo();
   }
   if (current > 0) throw new Error(`the mentions' spellings stay ${current} from the programme's counts: ${counts.shown()}`);
+  for (const cast of casts.values()) gatherShortForms(cast);
 }
+
+/** The persons of a session written in the short form stand together at its head, as one hand wrote them. */
+function gatherShortForms(cast: Cast): void {
+  const short = (p: NamedPerson): boolean => p.linked !== null && !p.role && p.spellings.length === 1 && p.spellings[0]!.capitals === null && !p.spellings[0]!.style;
+  if (cast.persons.filter(short).length < 2) return;
+  cast.persons = [...cast.persons.filter(short), ...cast.persons.filter((p) => !short(p))];
+}
+
 
 type Change = { kind: "mention"; person: NamedPerson; at: number; spelling: Spelling } | { kind: "title"; spelling: Spelling };

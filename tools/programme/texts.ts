@@ -23,8 +23,12 @@ const SHORT_FORMS = { early: 111, late: 30 };
 /** Sessions with links, posters and free papers aside, that write someone in the short form: of those that link speakers they do not name, those among them whose short forms are as many, and of the others. */
 const SHORT_PLACES = { withUnnamed: 51, evenWithUnnamed: 32, others: 25 };
 const PAPER_TYPES: ReadonlySet<number> = new Set([TYPE.temasLibres, TYPE.postersLcd, TYPE.posters]);
-/** Short forms of ids 1 to 251 that add the country. */
-const SHORT_WITH_COUNTRY = 5;
+/** Short forms of ids 1 to 251 that add the country, by how they write it. */
+const SHORT_WITH_COUNTRY: readonly [NonNullable<Spelling["writing"]>, number][] = [
+  [{ countryAfterShort: true, mixedCase: true }, 8],
+  [{ countryAfterShort: true, unclosed: true }, 1],
+  [{ countryAfterShort: true }, 2],
+];
 
 /** Persons named twice (and three times) in one conference, where the programme pins them. */
 const REPEATED: readonly [conf: number, times: number[]][] = [
@@ -46,7 +50,7 @@ const WRITTEN_DRA = { early: 281, late: 88 };
 
 /** Variants of the registry form, per stretch. */
 const WRITINGS: Record<"early" | "late", readonly [(keyof NonNullable<Spelling["writing"]>)[], number][]> = {
-  early: [[["mixedCase"], 24], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 6]],
+  early: [[["mixedCase"], 16], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 5], [["noCountry"], 6]],
   late: [[["mixedCase"], 3], [["comma"], 3], [["comma", "mixedCase"], 1]],
 };
 
@@ -96,7 +100,8 @@ export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, ident
   for (const c of sessionsWithLinks) {
     if (!even.has(c) && !uneven.has(c) && !plainOnes.has(c) && shortIn(c) > 0) throw new Error(`session ${c} writes a person in the short form beyond its share`);
   }
-  // the short forms left go one by one to the sessions that write fewest so, where one more changes no count above
+  // the short forms left go one by one to the sessions that write most so, where one more changes no count above:
+  // a session that takes to the short form writes several persons so
   const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
   for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
   for (const [c, n] of target) left[stretch(c)] -= n - shortIn(c);
@@ -106,17 +111,17 @@ export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, ident
     for (; left[span] > 0; left[span]--) {
       const open = sessionsWithLinks.filter((c) => stretch(c) === span && more(c));
       if (open.length === 0) throw new Error(`no session left for a short form of the ${span} stretch`);
-      const fewest = Math.min(...open.map((c) => target.get(c)!));
-      const c = open.find((x) => target.get(x) === fewest)!;
+      const most = Math.max(...open.map((c) => target.get(c)!));
+      const c = open.find((x) => target.get(x) === most)!;
       target.set(c, target.get(c)! + 1);
     }
   }
-  let withCountry = SHORT_WITH_COUNTRY;
+  const withCountry = SHORT_WITH_COUNTRY.flatMap(([writing, n]) => Array.from({ length: n }, () => writing));
   for (const [conf, n] of target) {
     const persons = rng.shuffle(casts.get(conf)!.persons.filter(shortable)).slice(0, n - shortIn(conf));
     for (const person of persons) {
       person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
-      if (stretch(conf) === "early" && withCountry-- > 0) person.spellings[0].writing = { countryAfterShort: true };
+      if (stretch(conf) === "early" && withCountry.length > 0) person.spellings[0].writing = { ...withCountry.pop()! };
     }
   }
 }

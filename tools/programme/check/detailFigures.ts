@@ -2,9 +2,9 @@
 // items and times, the forms in which persons are written, and the rows
 // that the programme pins for them.
 import { BR, splitLines } from "../mentions";
-import { count, tally, topic, type Add, type Figure } from "./figures";
+import { count, tally, topic, type Add, type Contradicted, type Figure } from "./figures";
 import type { ConferenceRecord, Loaded } from "./load";
-import { readMentions, type Mention } from "./mentionFigures";
+import { countryOf, readMentions, VARIANT, type Mention } from "./mentionFigures";
 
 /** Role headings as the details write them, the longer first. */
 const HEADINGS: readonly string[] = [
@@ -116,7 +116,7 @@ function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[],
   exact("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
 }
 
-function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): void {
+function personFigures(exact: Add, about: Add, contradicted: Contradicted, mentions: readonly Mention[]): void {
   const early = mentions.filter((m) => m.conf <= 251 && !m.inTitle);
   const late = mentions.filter((m) => m.conf > 251 && !m.inTitle);
   exact("mentions in details 1-251, without the lines of given names and surname alone (reading of 1432); in 252-334", "1432; 515", [
@@ -126,7 +126,6 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
   const honorifics = (list: readonly Mention[]): string => tally(list.map((m) => m.found.honorifics.join(" ") || "none"));
   exact("honorifics in details 1-251", "DR.: 1, Dr: 3, Dr.: 1116, Dra: 1, Dra.: 281, Est. Téc.: 1, Lic.: 8, T.P.C.: 11, TPC: 1, Tec: 1, Tec.: 5, none: 6", honorifics(early));
   exact("honorifics in details 252-334", "Dr.: 389, Dra: 1, Dra.: 88, Enf.: 2, Est.: 1, Lic.: 25, Lic.Enf.: 1, Prof.: 1, Sr.: 2, T.P.C.: 2, Tec.: 1, none: 2", honorifics(late));
-  const countryOf = (m: Mention): string | null => /\(([^)(]*)\)?\s*$/.exec(m.found.text.replace(/\(h\)/i, ""))?.[1]?.trim() ?? null;
   const earlyCountries = early.map(countryOf).filter((c): c is string => c !== null);
   const top = (list: readonly string[], n: number): string => {
     const counts = new Map<string, number>();
@@ -140,16 +139,12 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
     top(late.map(countryOf).filter((c): c is string => c !== null && c === c.toUpperCase()), 11),
   );
   about("mentions in details 1-251 standing after other text on their line", 246, count(early, (m) => m.found.before.trim() !== ""));
-  about("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "116; 112; 24; 11; 10; 6", [
-    count(early, (m) => !m.registry),
-    count(early, (m) => countryOf(m) === null),
-    count(early, (m) => /\([A-Z][a-z]/.test(m.found.text)),
-    count(early, (m) => /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text)),
-    count(early, (m) => /\S\(/.test(m.found.text.replace(/\(h\)/i, ""))),
-    count(early, (m) => /\([^)]*$/.test(m.found.text)),
-  ].join("; "));
+  contradicted("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "111; 112; 24; 11; 10; 6", {
+    value: "116; 112; 24; 11; 10; 6",
+    why: "116 short forms here cannot hold with 145 in all, 4 of them in titles and 30 in the details of 252-334",
+  }, [count(early, (m) => !m.registry), count(early, (m) => countryOf(m) === null), ...[VARIANT.countryInOrdinaryCase, VARIANT.commaAfterSurname, VARIANT.noBlankBeforeParenthesis, VARIANT.parenthesisLeftOpen].map((is) => count(early, is))].join("; "));
   // the registry and short forms as such; a comma after the surname, a country in ordinary case or no honorific make another form
-  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text) || /\([A-Z][a-z]/.test(m.found.text);
+  const otherForm = (m: Mention): boolean => m.found.honorifics.length === 0 || VARIANT.commaAfterSurname(m) || VARIANT.countryInOrdinaryCase(m);
   exact("details 252-334: registry form; short form; other forms", "477; 26; 12", [
     count(late, (m) => m.registry && !otherForm(m)),
     count(late, (m) => !m.registry && !otherForm(m) && countryOf(m) === null),
@@ -168,7 +163,7 @@ function personFigures(exact: Add, about: Add, mentions: readonly Mention[]): vo
 }
 
 export function detailFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("structure of the details");
+  const { exact, about, contradicted, figures } = topic("structure of the details");
   const early = loaded.conferences.filter((c) => c.id <= 251);
   const late = loaded.conferences.filter((c) => c.id > 251);
   about("role headings of details 1-251: alone on the line / with the first person", EARLY_HEADINGS, headingTally(early));
@@ -198,6 +193,6 @@ export function detailFigures(loaded: Loaded): Figure[] {
     late.filter((c) => splitLines(c.extra).includes("Panelistas: ")).map((c) => c.id).join(", "),
   ].join("; "));
   timeFigures(exact, about, early, late);
-  personFigures(exact, about, readMentions(loaded));
+  personFigures(exact, about, contradicted, readMentions(loaded));
   return figures;
 }

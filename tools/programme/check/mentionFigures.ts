@@ -53,6 +53,19 @@ const ROLE_HEADINGS: readonly [RegExp, string][] = [
   [/^Director:/, "director"],
 ];
 
+/** The text in a mention's closing parentheses, or null where it writes no country. */
+export function countryOf(m: Mention): string | null {
+  return /\(([^)(]*)\)?\s*$/.exec(m.found.text.replace(/\(h\)/i, ""))?.[1]?.trim() ?? null;
+}
+
+/** Ways of writing a mention beyond its form. */
+export const VARIANT = {
+  commaAfterSurname: (m: Mention): boolean => /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text),
+  countryInOrdinaryCase: (m: Mention): boolean => /\([A-Z][a-z]/.test(m.found.text),
+  noBlankBeforeParenthesis: (m: Mention): boolean => /\S\(/.test(m.found.text.replace(/\(h\)/i, "")),
+  parenthesisLeftOpen: (m: Mention): boolean => /\([^)]*$/.test(m.found.text),
+};
+
 function roleOf(line: string): string | null {
   const trimmed = line.trim();
   return ROLE_HEADINGS.find(([re]) => re.test(trimmed))?.[1] ?? null;
@@ -158,7 +171,7 @@ export function readMentions(loaded: Loaded): Mention[] {
 }
 
 export function mentionFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("persons named and their links");
+  const { exact, about, contradicted, figures } = topic("persons named and their links");
   const mentions = readMentions(loaded);
   const details = mentions.filter((m) => !m.inTitle);
   const titles = mentions.filter((m) => m.inTitle);
@@ -176,6 +189,24 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     loaded.conferences.filter((c) => !mentions.some((m) => m.conf === c.id)).map((c) => c.id),
   );
   exact("registry form; short form", "1809; 145", `${count(mentions, (m) => m.registry)}; ${count(mentions, (m) => !m.registry)}`);
+  const registry = mentions.filter((m) => m.registry);
+  const short = mentions.filter((m) => !m.registry);
+  contradicted(
+    "registry form: no country; comma after the surname; no blank before the parenthesis; parenthesis left open; country in ordinary case",
+    "12; 15; 10; 5; 20",
+    { value: "12; 16; 10; 5; 20", why: "a comma after the surname in 11 mentions of 1-251 and 4 of 252-334 make 15" },
+    [
+      count(registry, (m) => countryOf(m) === null),
+      ...[VARIANT.commaAfterSurname, VARIANT.noBlankBeforeParenthesis, VARIANT.parenthesisLeftOpen, VARIANT.countryInOrdinaryCase].map((is) => count(registry, is)),
+    ].join("; "),
+  );
+  contradicted(
+    "short form: without a country; with one",
+    "131; 14",
+    { value: "129; 16", why: "112 mentions of 1-251, 27 of 252-334 and the 4 in titles without a country make 143, 12 of them in the registry form" },
+    `${count(short, (m) => countryOf(m) === null)}; ${count(short, (m) => countryOf(m) !== null)}`,
+  );
+  exact("short forms ending in a comma before the next person", 12, count(short, (m) => m.found.text.trim().endsWith(",")));
   exact(
     "mentions without honorific: registry form; given names and surname alone",
     "14, 58, 210, 306; 30, 163, 244, 326",
