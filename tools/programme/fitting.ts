@@ -53,6 +53,8 @@ const TARGETS: Record<string, number> = {
 };
 /** Weights of the totals that the final fitting brings to their targets. */
 const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+/** Kinds of totals that the programme holds exactly whatever else the choice misses. */
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -160,13 +162,11 @@ function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number
   return out;
 }
 
-/** Totals of the choice that the programme holds exactly; the others come as near as they can. */
-const EXACT_TOTAL = /\.(blocks|shape|items|timed)(\.|$)/;
-
 export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
-  miss: number;
+  /** the totals of the kinds held exactly that the choice misses */
+  missed: string[];
 }
 
 /** Chooses one text per conference so that the totals come as near their targets as the drawn texts allow. */
@@ -229,7 +229,7 @@ export function chooseTexts(
     if (to !== pick.get(id)) attempt([[id, to]], 1.5 * (1 - step / steps) ** 2);
   }
   // then the totals that must hold exactly weigh most, and two or three texts may change at once
-  const exact = keys.flatMap((key, k) => (EXACT_TOTAL.test(key) ? [k] : []));
+  const exact = keys.flatMap((key, k) => (EXACT_KINDS.has(key.split(".")[1]!) ? [k] : []));
   const exactMiss = (): number => exact.reduce((d, k) => d + Math.abs(totals[k]! - want[k]!), 0);
   for (const k of exact) weight[k] = weight[k]! * 100;
   current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
@@ -237,7 +237,8 @@ export function chooseTexts(
     const moves = Array.from({ length: rng.int(2, 3) }, move);
     if (new Set(moves.map(([id]) => id)).size === moves.length) attempt(moves, 0);
   }
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };
+  const missed = exact.filter((k) => Math.abs(totals[k]! - want[k]!) > 1e-9).map((k) => keys[k]!);
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed };
 }
 
 interface Seat {

@@ -112,7 +112,7 @@ function programmeTables(sessions: readonly Session[], directory: Directory, pla
     speakers: [...plan.links.get(s.id)!].sort(compareNames),
   }));
   return {
-    tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
+    tblSpeakers: directory.seedRows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
     tblLocation: LOCATIONS.map((l) => ({ id: l.id, name: l.name, shortN: "", place: l.place })),
     tblSessionType: SESSION_TYPES.map((t) => ({ id: t.id, name: t.name })),
     tblSessionField: SESSION_FIELDS.map((f) => ({ id: f.id, name: f.name })),
@@ -154,9 +154,11 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const target = { ...LINE_BREAKS };
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < 60; round++) {
     const rng = rngFor(`details ${round}`);
     const choice = chooseTexts(analysed, ownShape, target, rng);
+    // the dealing after the choice mends line breaks only; another draw may meet the exact totals
+    if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
@@ -169,7 +171,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     }, open, isPerson, rng);
     joinFirstTalk(texts, open, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
-    commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`));
+    if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];

@@ -1,39 +1,51 @@
-// Persons written in the short form on lines of their own, one after another:
-// in some of these runs a comma ends each person's line but the last.
+// Persons written in the short form among the persons listed one a line: in
+// some lists they stand together, and a comma ends each of their lines but the last.
 import { BR, findMentions, splitLines } from "./mentions";
 import type { Rng } from "./prng";
 
-/** A line that holds one person alone, in the short form, without a country. */
-function shortFormLine(line: string): boolean {
+type Kind = "short" | "other" | null;
+
+/** A line that holds one person alone: in the short form without a country, or otherwise. */
+function personLine(line: string): Kind {
   const [only, ...more] = findMentions(line, () => false);
-  if (!only || more.length > 0 || only.before.trim() !== "" || only.honorifics.length === 0) return false;
+  if (!only || more.length > 0 || only.before.trim() !== "" || only.honorifics.length === 0) return null;
   const rest = only.text.slice(only.honorifics.join(" ").length);
-  return !/[(,]/.test(line) && !/\p{Lu}{2}/u.test(rest);
+  return !/[(,]/.test(line) && !/\p{Lu}{2}/u.test(rest) ? "short" : "other";
 }
 
-/** Runs of two or more short-form lines, as the indexes of their lines. */
-function runsOf(lines: readonly string[]): number[][] {
-  const runs: number[][] = [];
-  let run: number[] = [];
-  lines.forEach((line, i) => {
-    if (shortFormLine(line)) run.push(i);
-    else run = [];
-    if (run.length === 2) runs.push(run);
-  });
-  return runs;
+/** Lists of persons one a line that hold two or more in the short form, as the indexes of their lines. */
+function listsOf(lines: readonly string[]): { at: number[]; short: number }[] {
+  const lists: { at: number[]; short: number }[] = [];
+  let list: number[] = [];
+  const close = (): void => {
+    const short = list.filter((i) => personLine(lines[i]!) === "short").length;
+    if (short >= 2) lists.push({ at: list, short });
+    list = [];
+  };
+  lines.forEach((line, i) => (personLine(line) ? list.push(i) : close()));
+  close();
+  return lists;
 }
 
-/** Ends the lines of whole runs, but each run's last, with a comma, until `commas` stand. */
-export function commaRuns(texts: Map<number, string>, commas: number, open: (id: number) => boolean, rng: Rng): void {
+/** Moves the short forms of a list to its end, a comma after each but the last. */
+function joinShortForms(lines: string[], at: readonly number[]): void {
+  const persons = at.map((i) => lines[i]!);
+  const short = persons.filter((l) => personLine(l) === "short");
+  const ordered = [...persons.filter((l) => personLine(l) !== "short"), ...short.map((l, k) => (k < short.length - 1 ? `${l},` : l))];
+  at.forEach((i, k) => (lines[i] = ordered[k]!));
+}
+
+/** Writes `commas` commas after persons in the short form followed by another; false where the lists leave no room. */
+export function commaRuns(texts: Map<number, string>, commas: number, open: (id: number) => boolean, rng: Rng): boolean {
   let left = commas;
-  const runs = rng.shuffle([...texts].filter(([id]) => open(id)).flatMap(([id, text]) => runsOf(splitLines(text)).map((run) => ({ id, run }))));
-  for (const { id, run } of runs) {
-    if (run.length - 1 > left) continue;
+  const lists = rng.shuffle([...texts].filter(([id]) => open(id)).flatMap(([id, text]) => listsOf(splitLines(text)).map((list) => ({ id, ...list }))));
+  for (const { id, at, short } of lists) {
+    if (short - 1 > left) continue;
     const lines = splitLines(texts.get(id)!);
-    for (const i of run.slice(0, -1)) lines[i] += ",";
+    joinShortForms(lines, at);
     texts.set(id, lines.join(BR));
-    left -= run.length - 1;
-    if (left === 0) return;
+    left -= short - 1;
+    if (left === 0) return true;
   }
-  throw new Error(`${left} commas after persons in the short form found no run of theirs`);
+  return left === 0;
 }

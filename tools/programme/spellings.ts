@@ -268,15 +268,6 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
     else for (const undo of undos.reverse()) undo();
   }
   if (current > 0) throw new Error(`the mentions' spellings stay ${current} from the programme's counts: ${counts.shown()}`);
-  for (const cast of casts.values()) gatherShortForms(cast);
 }
-
-/** The persons of a session written in the short form stand together at its head, as one hand wrote them. */
-function gatherShortForms(cast: Cast): void {
-  const short = (p: NamedPerson): boolean => p.linked !== null && !p.role && p.spellings.length === 1 && p.spellings[0]!.capitals === null && !p.spellings[0]!.style;
-  if (cast.persons.filter(short).length < 2) return;
-  cast.persons = [...cast.persons.filter(short), ...cast.persons.filter((p) => !short(p))];
-}
-
 
 type Change = { kind: "mention"; person: NamedPerson; at: number; spelling: Spelling } | { kind: "title"; spelling: Spelling };
