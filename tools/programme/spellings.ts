@@ -119,6 +119,9 @@ function tallies(): { add: (r: Reading, sign: 1 | -1) => void; distance: () => n
   };
 }
 
+/** A spelling replaced at once: a person's mention, or the person whom the lecture's title names. */
+type Change = { kind: "mention"; person: NamedPerson; at: number; spelling: Spelling } | { kind: "title"; spelling: Spelling };
+
 /** A single-row person whose mention the choices may write otherwise. */
 function free(p: NamedPerson): boolean {
   const row = p.linked;
@@ -269,5 +272,3 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
   }
   if (current > 0) throw new Error(`the mentions' spellings stay ${current} from the programme's counts: ${counts.shown()}`);
 }
-
-type Change = { kind: "mention"; person: NamedPerson; at: number; spelling: Spelling } | { kind: "title"; spelling: Spelling };
