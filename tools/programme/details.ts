@@ -61,6 +61,11 @@ function lines(seat: Seat): string[] {
   return spellingLines(seat.spelling);
 }
 
+/** The lines that write the persons whose role the programme pins. */
+export function pinnedRoleLines(persons: readonly NamedPerson[]): string[] {
+  return seatsOf(persons.filter((p) => p.role)).first.flatMap(lines);
+}
+
 function roleBlock(heading: string, seats: readonly Seat[], inline: boolean, joiner = " "): Block {
   const written = seats.flatMap(lines);
   if (inline && written.length > 0) return { lines: [`${heading}${joiner}${written[0]!}`, ...written.slice(1)] };
@@ -323,17 +328,17 @@ const course: Shape = (session, persons, rng) => {
   return [...blocks, ...programmeBlocks(session, items)];
 };
 
-/** Talks without start times: each title above its speaker. */
+/** Talks without start times: each title with its speaker at the end of its line. */
 const untimedTalks: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
-  return programmeBlocks(session, [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] })), false);
+  return [...first, ...again].map((s) => ({ lines: [`${talkTitle(session, rng)} ${lines(s).join(" ")}`] }));
 };
 
 /** The session's name on the first line, a person below it, then the commentators. */
 const sessionNameFirst: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const [lead, ...rest] = [...first, ...again];
-  return [{ lines: [`Sesión de Posters: ${talkTopic ?? rng.pick(FIELD_TOPICS[session.field]!)}`, ...lines(lead!)] }, ...block("commentator", rest, rng)];
+  return [{ lines: [`Sesión de Posters: ${talkTopic ?? rng.pick(FIELD_TOPICS[session.field]!)} ${lines(lead!).join(" ")}`] }, ...block("commentator", rest, rng)];
 };
 
 /** A jury line without colon above the members' heading, then a commentator. */

@@ -12,8 +12,8 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { fieldTalks, ownShape } from "./details";
+import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
 import { fitSpellings } from "./spellings";
@@ -82,7 +82,8 @@ export function buildProgramme(): SeedTables {
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const topics = titleTopics(sessions, titles);
   const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
-  const details = fittedDetails(composed, titles, directory, sessions);
+  const held = new Map([...casts].map(([id, cast]) => [id, new Set(pinnedRoleLines(cast.persons))]));
+  const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line));
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
@@ -142,7 +143,7 @@ function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
 }
 
 /** One text per conference chosen and dealt its forms, so that the totals hold with the stored irregularities applied. */
-function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[]): Map<number, string> {
+function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], held: (id: number, line: string) => boolean): Map<number, string> {
   const namesRow = rowNamer(directory);
   const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the conference with the longest talk line keeps room for it
@@ -160,6 +161,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
+    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);

@@ -207,10 +207,11 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
     const persons = rng.pick(swapConfs);
     const [s, r] = [rng.pick(persons.filter((p) => isShort(p.spellings[0]!))), rng.pick(persons.filter((p) => plainRegistry(p.spellings[0]!)))];
     const short = shortSpelling(r.linked!, country(r.linked!));
-    const writing = s.spellings[0]!.writing;
+    // a short form written with its country hands on the country as well
+    const { writing, country: written } = s.spellings[0]!;
     return [
       { kind: "mention", person: s, at: 0, spelling: withDot(spellRow(s.linked!, country(s.linked!)), s.linked!) },
-      { kind: "mention", person: r, at: 0, spelling: writing ? { ...short, writing } : short },
+      { kind: "mention", person: r, at: 0, spelling: writing ? { ...short, writing, country: written } : short },
     ];
   };
   const fewerOpen = holders.filter(([, p]) => free(p) && shortenable(p.linked!));

@@ -45,6 +45,7 @@ function quirkFigures(exact: Add, rows: readonly SpeakerRecord[]): void {
   exact("surnames ending in a one-letter word", 13, count(rows, (r) => words(r.lastN).length > 1 && words(r.lastN).at(-1)!.length === 1));
   exact("surnames opening with a one-letter word (apostrophe as a blank)", 3, count(rows, (r) => words(r.lastN).length > 1 && words(r.lastN)[0]!.length === 1));
   exact("surnames with a low line, ´ and ’", "1, 2, 1", ["_", "´", "’"].map((ch) => count(rows, (r) => r.lastN.includes(ch))));
+  exact("surnames with ´, ’ or _ after a first D or O", 4, count(rows, (r) => /^[DO][´’_]/.test(r.lastN)));
   exact("surnames with a hyphen followed by a small letter", 1, count(rows, (r) => /-[a-z]/.test(r.lastN)));
   exact(
     "given names after a title word: Docente, Sr., Est., Dr",
