@@ -4,7 +4,7 @@
 // in the short form, which mentions leave out a given name and which rows'
 // final initials carry a full stop are then chosen to the programme's counts.
 import { LECTURE, lectureName, lecturers, shortSpelling, spellRow, type Cast, type Identities, type NamedPerson, type Spelling } from "./cast";
-import { spellingLines } from "./details";
+import { ownShape, spellingLines } from "./details";
 import type { LinkPlan } from "./links";
 import {
   BR,
@@ -272,4 +272,12 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
     else for (const undo of undos.reverse()) undo();
   }
   if (current > 0) throw new Error(`the mentions' spellings stay ${current} from the programme's counts: ${counts.shown()}`);
+  for (const [conf, cast] of casts) if (!ownShape(conf)) gatherShortForms(cast);
+}
+
+/** The persons of a session written in the short form stand together at its head, as one hand wrote them. */
+function gatherShortForms(cast: Cast): void {
+  const short = (p: NamedPerson): boolean => p.linked !== null && !p.role && p.spellings.length === 1 && p.spellings[0]!.capitals === null && !p.spellings[0]!.style;
+  if (cast.persons.filter(short).length < 2) return;
+  cast.persons = [...cast.persons.filter(short), ...cast.persons.filter((p) => !short(p))];
 }
