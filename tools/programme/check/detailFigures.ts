@@ -324,7 +324,7 @@ function personFigures(exact: Add, about: Add, contradicted: Contradicted, menti
   );
   const lateTwice = [...new Set(late.map((m) => `${m.conf} ${m.person}`))].filter((k) => count(late, (m) => `${m.conf} ${m.person}` === k) === 2);
   exact("details 252-334: persons standing twice in one text; rows", "10; 253, 260, 284, 286, 298, 316, 328", `${lateTwice.length}; ${[...new Set(lateTwice.map((k) => k.split(" ")[0]))].join(", ")}`);
-  about("details 252-334: a comma after the surname; the country in ordinary case; no honorific (rows)", "266, 278, 282, 293; 266, 285, 309, 325; 306, 326", [
+  exact("details 252-334: a comma after the surname; the country in ordinary case; no honorific (rows)", "266, 278, 282, 293; 266, 285, 309, 325; 306, 326", [
     late.filter(VARIANT.commaAfterSurname),
     late.filter((m) => m.registry && VARIANT.countryInOrdinaryCase(m)),
     late.filter((m) => m.found.honorifics.length === 0),
