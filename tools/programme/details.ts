@@ -114,15 +114,18 @@ type Shape = (session: Session, persons: readonly NamedPerson[], rng: Rng) => Bl
 const LATE_FIRST_TALK = new Set([275, 304]);
 /** A conference whose closing item stands at its end time. */
 const CLOSING_AT_END = 286;
+/** A conference whose first two items share their time. */
+const SHARED_TIME = 276;
 
 /** Programme items from the conference's start; the times ascend and stay before its end. */
 function programmeBlocks(session: Session, items: readonly Item[], timed = true): Block[] {
   const offset = LATE_FIRST_TALK.has(session.id) ? 5 : 0;
   const start = minutes(session.start) + offset;
   const span = duration(session) - offset;
-  const step = Math.max(5, Math.floor(span / Math.max(1, items.length) / 5) * 5);
+  const shared = session.id === SHARED_TIME && items.length > 1 ? 1 : 0;
+  const step = Math.max(5, Math.floor(span / Math.max(1, items.length - shared) / 5) * 5);
   return items.map((item, i) => {
-    const at = session.id === CLOSING_AT_END && i === items.length - 1 ? minutes(session.end) : start + i * step;
+    const at = session.id === CLOSING_AT_END && i === items.length - 1 ? minutes(session.end) : start + Math.max(0, i - shared) * step;
     const out = timed ? [clock(at), ...item.title.split(BR)] : [...item.title.split(BR)];
     out.push(...item.speakers.flatMap(lines));
     return { lines: out };
@@ -189,8 +192,10 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 2 && rng.chance(n >= 3 ? 0.97 : 0.5))));
   const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
+  // the conference whose first two items share their time keeps two talks
+  const leastTalks = session.id === SHARED_TIME ? 2 : 1;
   const panelCount = withProgramme
-    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 3 && rng.chance(0.8) ? Math.min(first.length - 1, rng.int(2, 5)) : 0
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 2 + leastTalks && rng.chance(0.8) ? Math.min(first.length - leastTalks, rng.int(2, 5)) : 0
     : first.length;
   const panelists = first.splice(0, panelCount);
   // a talk takes ten minutes at the least: the speakers beyond join the panel

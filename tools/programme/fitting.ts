@@ -414,7 +414,10 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
         const female = /^Dra\.? /.test(ls[i + 1] ?? "");
-        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false });
+        // a heading inside a programme item keeps its person on the line below, where the item's persons are counted
+        let top = i;
+        while (top > 0 && ls[top - 1]!.trim() !== "") top--;
+        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: isTimeLine(ls[top]!) });
       });
     }
     for (const seat of rng.shuffle(seats.filter((s) => s.onlyContent)).slice(0, LONE_HEADINGS_APART[st])) {
@@ -528,8 +531,14 @@ export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: 
 }
 
 /** One conference whose first talk follows its last role line directly, with no empty line between. */
-export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, rng: Rng): void {
-  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2));
+export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
+  // the talk that joins keeps its person on a line of its own
+  const ownPerson = (t: string): boolean => {
+    const ls = splitLines(t);
+    const at = ls.findIndex(isTimeLine);
+    return (ls[at + 3] ?? "") === "" && isPerson(ls[at + 2] ?? "");
+  };
+  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2 && ownPerson(t)));
   const [id, text] = fit[0]!;
   const ls = splitLines(text);
   const at = ls.findIndex(isTimeLine);

@@ -92,7 +92,7 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
       // a title's line under its time, or under the title's lines before it
       let above = i - 1;
       while (above >= 0 && above >= i - 2 && ls[above]!.trim() !== "" && !isTimeLine(ls[above]!) && !input.namesPerson(ls[above]!)) above--;
-      const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso/.test(line) && !hasControl(line);
+      const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso/.test(line) && !hasControl(line) && !input.namesPerson(line);
       // a title over several lines keeps its last line as it stands
       const last = ls[i + 1] === undefined || ls[i + 1]!.trim() === "" || input.namesPerson(ls[i + 1]!);
       // a title that has a colon already takes no second one

@@ -170,7 +170,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
       early: [TITLE_LINES.early[0] - standing.early[0] - KEPT_BACK.early, TITLE_LINES.early[1] - standing.early[1]],
       late: [TITLE_LINES.late[0] - standing.late[0] - KEPT_BACK.late, TITLE_LINES.late[1] - standing.late[1]],
     }, open, isPerson, rng);
-    joinFirstTalk(texts, open, rng);
+    joinFirstTalk(texts, open, isPerson, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);

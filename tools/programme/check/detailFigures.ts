@@ -268,7 +268,7 @@ function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[],
   exact("details whose times descend", 0, count([...withTimes(early), ...lateTimed], (x) => x.times.some((t, i) => i > 0 && t < x.times[i - 1]!)));
   const earlyTimed = withTimes(early);
   about("details 1-251: times outside start and end (end excluded)", 1, earlyTimed.reduce((n, x) => n + count(x.times, (t) => t < start(x.c) || t >= end(x.c)), 0));
-  about("details 252-334 with two items at one time", "276", lateTimed.filter((x) => x.times.some((t, i) => i > 0 && t === x.times[i - 1])).map((x) => x.c.id).join(", ") || "none");
+  exact("details 252-334 with two items at one time", "276", lateTimed.filter((x) => x.times.some((t, i) => i > 0 && t === x.times[i - 1])).map((x) => x.c.id).join(", ") || "none");
   exact("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
 }
 
