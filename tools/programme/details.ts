@@ -181,6 +181,9 @@ const MINUTES_PER_TALK = 10;
 /** A conference whose panel the programme pins, and one that writes its coordinator without a blank after the heading. */
 const FORCED_PANEL = new Set([254]);
 const NO_BLANK_AFTER_HEADING = 297;
+/** Sessions of ids 252 to 334 led by one coordinator with no panel, and one whose commentators lead it. */
+const ONE_COORDINATOR: ReadonlySet<number> = new Set([282, 297, 318]);
+const COMMENTATORS_FIRST = 310;
 
 /** Round tables and the sessions shaped like them: coordinators, panelists, then talks. */
 function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng, shape: "programme" | "roles" | "either"): Block[] {
@@ -190,12 +193,12 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
   const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 2 && rng.chance(n >= 3 ? 0.97 : 0.5))));
-  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
+  const chairCount = ONE_COORDINATOR.has(session.id) ? 1 : session.id === COMMENTATORS_FIRST ? 0 : Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
   // the conference whose first two items share their time keeps two talks
   const leastTalks = session.id === SHARED_TIME ? 2 : 1;
-  const panelCount = withProgramme
-    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 2 + leastTalks && rng.chance(0.8) ? Math.min(first.length - leastTalks, rng.int(2, 5)) : 0
+  const panelCount = ONE_COORDINATOR.has(session.id) ? 0 : withProgramme
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 2 + leastTalks && (rng.chance(0.8) || session.id === COMMENTATORS_FIRST) ? Math.min(first.length - leastTalks, rng.int(2, 5)) : 0
     : first.length;
   const panelists = first.splice(0, panelCount);
   // a talk takes ten minutes at the least: the speakers beyond join the panel
@@ -206,7 +209,11 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
     : block("coordinator", chairs, rng);
   if ((session.type === TYPE.consenso || FORCED_PANEL.has(session.id)) && panelists.length > 0) {
     blocks.push(roleBlock(session.type === TYPE.consenso && rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
-  } else blocks.push(...block(rng.chance(0.2) ? "commentator" : "panel", panelists, rng));
+  } else {
+    // the interactive sessions of ids 252 to 334 seat a panel, but the one that its commentators lead
+    const commentators = rng.chance(0.2) && !(session.id > 251 && session.type === TYPE.interactivo);
+    blocks.push(...block(commentators || session.id === COMMENTATORS_FIRST ? "commentator" : "panel", panelists, rng));
+  }
   if (!withProgramme) return blocks;
   const speakers = [...first, ...pinnedSpeakers, ...again];
   const items: Item[] = [];
@@ -222,12 +229,15 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   return [...blocks, ...programmeBlocks(session, items)];
 }
 
+/** Free papers whose commentators stand alone. */
+const COMMENTATORS_ONLY = 269;
+
 /** Free papers and posters: who presides and who comments; a session of one person opens with its topic. */
 function presidedSession(session: Session, persons: readonly NamedPerson[], rng: Rng): Block[] {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
   // two persons are now and then both commentators, with no president
-  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && rng.chance(0.5) ? 0 : 1;
+  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && (rng.chance(0.5) || session.id === COMMENTATORS_ONLY) ? 0 : 1;
   return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 

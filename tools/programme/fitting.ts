@@ -217,6 +217,28 @@ export function chooseTexts(
       pick.set(id, to);
     }
   }
+  const missing = (): boolean => keys.some((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
+  // where an exact total is still off, two texts change at once: one change alone may cost more than the pair
+  for (let tries = 0; tries < 200_000 && missing(); tries++) {
+    const moves = [rng.pick(open), rng.pick(open)].map((id) => [id, rng.int(0, packed.get(id)!.length - 1)] as const);
+    if (moves[0]![0] === moves[1]![0] || moves.some(([id, to]) => pick.get(id) === to)) continue;
+    const touched = new Set<number>();
+    for (const [id, to] of moves) {
+      const list = packed.get(id)!;
+      for (const [k, v] of list[pick.get(id)!]!) (change[k]! -= v), touched.add(k);
+      for (const [k, v] of list[to]!) (change[k]! += v), touched.add(k);
+    }
+    let delta = 0;
+    for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
+    for (const k of touched) {
+      if (delta < 0) totals[k]! += change[k]!;
+      change[k] = 0;
+    }
+    if (delta < 0) {
+      current += delta;
+      for (const [id, to] of moves) pick.set(id, to);
+    }
+  }
   const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
   return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed };
 }
@@ -289,6 +311,8 @@ export interface RoleInput {
   isPerson: (line: string) => boolean;
   /** person lines that keep the role their conference gives them */
   held: (id: number, line: string) => boolean;
+  /** texts whose blocks keep their kinds, as their session's type lays them out */
+  kindsKept: (id: number) => boolean;
 }
 
 /** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, and the mentions by role. */
@@ -355,7 +379,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     const seat = rng.pick(seats);
     // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
     // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
-    const laidOut = stretchOf(id) === "late" && seat === seats[0];
+    const laidOut = stretchOf(id) === "late" && (seat === seats[0] || input.kindsKept(id));
     const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;

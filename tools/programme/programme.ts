@@ -3,7 +3,7 @@ import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
 import { writePayload } from "../../www/qor/Payload";
 import { fitLengths, fitTitleBytes, LATE_LONGEST, swapQualifier } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
-import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
+import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES, TYPE } from "./directory";
 import { planLinks, type LinkPlan } from "./links";
 import { inicial } from "./persons";
 import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
@@ -153,6 +153,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
       return analyse(id, c, ownShape(id), findMentions(c, namesRow));
     })]),
   );
+  const typeOf = new Map(sessions.map((s) => [s.id, s.type]));
   const target = { ...LINE_BREAKS };
   for (let round = 0; round < 60; round++) {
     const rng = rngFor(`details ${round}`);
@@ -160,7 +161,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
-    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
+    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held, kindsKept: (id) => typeOf.get(id) !== TYPE.mesaRedonda }, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);

@@ -194,10 +194,12 @@ function earlyBlanks(t: Texts, early: readonly number[]): void {
     const i = lines.findIndex((l, k) => k > 0 && holdsMention(l) && !l.includes(":"));
     lines[i] = `  ${lines[i]}`;
   }
-  const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(isText)).slice(0, 3);
+  // a doubled blank inside a text, not after the time that opens a title's line
+  const doubling = (l: string): boolean => isText(l) && !/^\d{1,2}[:;]?\d{2}/.test(l);
+  const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(doubling)).slice(0, 3);
   for (const conf of doubled) {
     const lines = t.lines.get(conf)!;
-    const i = lines.findIndex(isText);
+    const i = lines.findIndex(doubling);
     lines[i] = lines[i]!.replace(" ", "  ");
   }
 }

@@ -201,7 +201,7 @@ function lateBlockFigures(exact: Add, about: Add, late: readonly ConferenceRecor
     "none",
     runs(late.filter((c) => blocks.some((b) => b.conf === c && b.lines.some((l) => coordinating(headingOf(l) ?? ""))) && !coordinating(first.find((f) => f.c === c)?.h ?? "")).map((c) => c.id)) || "none",
   );
-  about(
+  exact(
     "details 252-334 without one: their first heading",
     "Comentadores:: 269, 310; Disertante: 303; Disertante:: 277, 283, 319; Jurado: 266; none: 258, 275, 304, 321",
     [...new Set(first.filter((f) => !coordinating(f.h)).map((f) => f.h))].sort().map((h) => `${h}: ${first.filter((f) => f.h === h).map((f) => f.c.id).join(", ")}`).join("; "),
