@@ -3,7 +3,7 @@
 // roles and line breaks add up; then the forms that the totals fix exactly
 // (role headings, persons on a talk's line, titles over two lines) are dealt
 // over the chosen texts.
-import { blockKind, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
+import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
 import { mentionRoles } from "./check/mentionFigures";
 import { BR, splitLines, type FoundMention } from "./mentions";
 import type { Rng } from "./prng";
@@ -98,6 +98,7 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   });
   blocks.forEach((b, k) => {
     at = starts[k]!;
+    if (st === "late" && blockKind(b) === "role") add(f, `late.size.${b.filter((_, j) => personLines.has(at + j)).length}`);
     if (blockKind(b) === "programme") {
       const persons = b.slice(1).filter((_, j) => personLines.has(at + 1 + j)).length;
       add(f, `${st}.items.${persons === 0 ? 0 : persons === 1 ? 1 : "many"}`);
@@ -178,7 +179,8 @@ export function chooseTexts(
 ): Choice {
   const first = new Map([...candidates].map(([id, list]) => [id, list[0]!.text]));
   const quotas = openQuotas(fixedTally(first, pinned));
-  const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), "early.br": brTargets.early, "late.br": brTargets.late };
+  const sizes = Object.fromEntries(Object.entries(LATE_BLOCK_SIZES).map(([n, blocks]) => [`late.size.${n}`, blocks]));
+  const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), ...sizes, "early.br": brTargets.early, "late.br": brTargets.late };
   const keys = Object.keys(targets);
   const index = new Map(keys.map((k, i) => [k, i]));
   const want = keys.map((k) => targets[k]!);
@@ -315,11 +317,21 @@ export interface RoleInput {
   kindsKept: (id: number) => boolean;
 }
 
-/** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, and the mentions by role. */
+/** Role blocks of ids 252 to 334 by the persons they name. */
+const LATE_BLOCK_SIZES: Readonly<Record<number, number>> = { 1: 48, 2: 60, 3: 31, 4: 4, 6: 1 };
+
+/** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, the mentions by role and the late role blocks by persons. */
 export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {
   const want = new Map(Object.entries(headingTargets(quotas)));
   for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
+  for (const [n, blocks] of Object.entries(LATE_BLOCK_SIZES)) want.set(`late.size.${n}`, blocks);
   return want;
+}
+
+/** The role blocks of a text that the dealing leaves as they stand, by the persons they name. */
+function fixedSizes(text: string, found: readonly FoundMention[]): number[] {
+  const lines = splitLines(text);
+  return blockLines(text).filter((at) => blockKind(at.map((i) => lines[i]!)) === "role").map((at) => found.filter((m) => at.includes(m.line)).length);
 }
 
 /**
@@ -338,6 +350,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     for (const s of roleSeats(ls, isPerson)) {
       add(out, `${stretchOf(id)}.heads.${s.kind}.${s.persons > 1 ? "many" : "one"}`);
       add(out, `role.${ROLE_OF_KIND[s.kind]!}`, s.persons);
+      if (stretchOf(id) === "late") add(out, `late.size.${s.persons}`);
     }
     return out;
   };
@@ -347,10 +360,11 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     if (text === "") continue;
     for (const role of mentionRoles(text, input.found(text))) add(totals, `role.${role}`);
     if (lines.has(id)) for (const [k, v] of tallyOf(id, lines.get(id)!)) if (k.startsWith("role.")) add(totals, k, -v);
+    if (!lines.has(id) && stretchOf(id) === "late") for (const n of fixedSizes(text, input.found(text))) add(totals, `late.size.${n}`);
   }
   const tallies = new Map(open.map((id) => [id, tallyOf(id, lines.get(id)!)]));
   for (const t of tallies.values()) for (const [k, v] of t) add(totals, k, v);
-  const cost = (k: string, v: number): number => (k.startsWith("role.") ? 1 : 3) * Math.abs(v - (want.get(k) ?? 0));
+  const cost = (k: string, v: number): number => (k.startsWith("role.") ? 1 : k.startsWith("late.size.") ? 2 : 3) * Math.abs(v - (want.get(k) ?? 0));
   const movable = (id: number, ls: readonly string[], at: number): boolean => !input.held(id, ls[at]!) && !continues(ls[at]) && !continues(ls[at + 1]);
   /** one change of a text: a person passed to the neighbouring block, or a block's kind changed */
   const propose = (id: number): string[] | null => {
