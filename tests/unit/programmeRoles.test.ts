@@ -27,13 +27,13 @@ describe("dealing the roles of the chosen texts", () => {
   ];
   it.each(cases)("%s", (_, held, dealt) => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line), kindsKept: () => false }, rngFor("test roles"));
+    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line), kindsKept: () => false, planned: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(dealt);
   });
 
   it("leaves the texts of a shape of their own as they stand", () => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => true, { found, isPerson, held: () => false, kindsKept: () => false }, rngFor("test roles"));
+    dealRoles(texts, want, () => true, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(drafted);
   });
 });

@@ -181,9 +181,24 @@ const MINUTES_PER_TALK = 10;
 /** A conference whose panel the programme pins, and one that writes its coordinator without a blank after the heading. */
 const FORCED_PANEL = new Set([254]);
 const NO_BLANK_AFTER_HEADING = 297;
-/** Sessions of ids 252 to 334 led by one coordinator with no panel, and one whose commentators lead it. */
-const ONE_COORDINATOR: ReadonlySet<number> = new Set([282, 297, 318]);
-const COMMENTATORS_FIRST = 310;
+/** How sessions of ids 252 to 334 lay out their role blocks where the programme fixes it: coordinators, and panelists or commentators. */
+interface LatePlan {
+  chairs?: number;
+  panel?: readonly [least: number, most: number];
+  commentators?: boolean;
+}
+const NO_PANEL = [0, 0] as const;
+const LATE_PLANS: Readonly<Record<number, LatePlan>> = {
+  282: { chairs: 1, panel: NO_PANEL }, 297: { chairs: 1, panel: NO_PANEL }, 318: { chairs: 1, panel: NO_PANEL },
+  310: { chairs: 0, panel: [2, 5], commentators: true },
+  287: { panel: [3, 4] }, 288: { panel: [3, 4] }, 290: { panel: [3, 4] }, 331: { panel: [1, 1] },
+  299: { chairs: 1 }, 327: { chairs: 1 }, 314: { chairs: 2 },
+};
+
+/** Sessions whose role blocks keep the persons their plan gives them. */
+export function plannedBlocks(id: number): boolean {
+  return id in LATE_PLANS;
+}
 
 /** Round tables and the sessions shaped like them: coordinators, panelists, then talks. */
 function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng, shape: "programme" | "roles" | "either"): Block[] {
@@ -193,13 +208,15 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
   const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 2 && rng.chance(n >= 3 ? 0.97 : 0.5))));
-  const chairCount = ONE_COORDINATOR.has(session.id) ? 1 : session.id === COMMENTATORS_FIRST ? 0 : Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
+  const plan = LATE_PLANS[session.id];
+  const chairCount = plan?.chairs ?? Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
   // the conference whose first two items share their time keeps two talks
   const leastTalks = session.id === SHARED_TIME ? 2 : 1;
-  const panelCount = ONE_COORDINATOR.has(session.id) ? 0 : withProgramme
-    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 2 + leastTalks && (rng.chance(0.8) || session.id === COMMENTATORS_FIRST) ? Math.min(first.length - leastTalks, rng.int(2, 5)) : 0
+  const drawnPanel = withProgramme
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 2 + leastTalks && rng.chance(0.8) ? Math.min(first.length - leastTalks, rng.int(2, 5)) : 0
     : first.length;
+  const panelCount = plan?.panel ? Math.min(first.length - leastTalks, Math.max(plan.panel[0], Math.min(plan.panel[1], drawnPanel))) : drawnPanel;
   const panelists = first.splice(0, panelCount);
   // a talk takes ten minutes at the least: the speakers beyond join the panel
   const room = Math.max(1, Math.floor(duration(session) / MINUTES_PER_TALK) - pinnedSpeakers.length - again.length - lastSpeakers.length);
@@ -211,8 +228,8 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
     blocks.push(roleBlock(session.type === TYPE.consenso && rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
   } else {
     // the interactive sessions of ids 252 to 334 seat a panel, but the one that its commentators lead
-    const commentators = rng.chance(0.2) && !(session.id > 251 && session.type === TYPE.interactivo);
-    blocks.push(...block(commentators || session.id === COMMENTATORS_FIRST ? "commentator" : "panel", panelists, rng));
+    const drawn = rng.chance(0.2) && !(session.id > 251 && session.type === TYPE.interactivo);
+    blocks.push(...block((plan ? plan.commentators : drawn) ? "commentator" : "panel", panelists, rng));
   }
   if (!withProgramme) return blocks;
   const speakers = [...first, ...pinnedSpeakers, ...again];

@@ -27,8 +27,8 @@ const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
 /** Heading, how often alone on its line, how often with the first person. */
 type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
 
-/** Singular headings that head several persons, per stretch: how many of their places alone on the line do. */
-const SEVERAL_UNDER_SINGULAR: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3 } };
+/** Headings whose number the persons under them do not take, per stretch: how many of their places alone on the line head one person or several. */
+const NUMBER_OTHERWISE: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3, "Coordinador:": 1, "Coordinadores:": 2 } };
 
 function parseHeadings(text: string): Quota[] {
   return text.split(", ").map((entry) => {
@@ -143,8 +143,8 @@ function openQuotas(fixed: Map<string, [number, number]>): Record<Stretch, Quota
       const [a, w] = fixed.get(`${st}|${h}`) ?? [0, 0];
       return [h, Math.max(0, alone - a), Math.max(0, withFirst - w)] as Quota;
     }).flatMap(([h, alone, withFirst]): Quota[] => {
-      const several = Math.min(alone, SEVERAL_UNDER_SINGULAR[st][h] ?? 0);
-      return several > 0 ? [[h, several, 0, true], [h, alone - several, withFirst]] : [[h, alone, withFirst]];
+      const otherwise = Math.min(alone, NUMBER_OTHERWISE[st][h] ?? 0);
+      return otherwise > 0 ? [[h, otherwise, 0, !ASSIGNABLE[h]![1]], [h, alone - otherwise, withFirst]] : [[h, alone, withFirst]];
     });
   return { early: open("early"), late: open("late") };
 }
@@ -315,6 +315,8 @@ export interface RoleInput {
   held: (id: number, line: string) => boolean;
   /** texts whose blocks keep their kinds, as their session's type lays them out */
   kindsKept: (id: number) => boolean;
+  /** texts whose blocks keep their persons too, though their headings are dealt */
+  planned: (id: number) => boolean;
 }
 
 /** Role blocks of ids 252 to 334 by the persons they name. */
@@ -342,7 +344,7 @@ function fixedSizes(text: string, found: readonly FoundMention[]): number[] {
 export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
   const known = new Map<string, boolean>();
   const isPerson = (line: string): boolean => known.get(line) ?? known.set(line, input.isPerson(line)).get(line)!;
-  const open = [...texts.keys()].filter((id) => !pinned(id) && texts.get(id) !== "");
+  const open = [...texts.keys()].filter((id) => !pinned(id) && !input.planned(id) && texts.get(id) !== "");
   if (open.length === 0) return;
   const lines = new Map(open.map((id) => [id, splitLines(texts.get(id)!)]));
   const tallyOf = (id: number, ls: readonly string[]): Map<string, number> => {
@@ -360,7 +362,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     if (text === "") continue;
     for (const role of mentionRoles(text, input.found(text))) add(totals, `role.${role}`);
     if (lines.has(id)) for (const [k, v] of tallyOf(id, lines.get(id)!)) if (k.startsWith("role.")) add(totals, k, -v);
-    if (!lines.has(id) && stretchOf(id) === "late") for (const n of fixedSizes(text, input.found(text))) add(totals, `late.size.${n}`);
+    if (!pinned(id) && input.planned(id)) for (const [k, v] of tallyOf(id, splitLines(text))) if (!k.startsWith("role.")) add(totals, k, v);
+    if (pinned(id) && stretchOf(id) === "late") for (const n of fixedSizes(text, input.found(text))) add(totals, `late.size.${n}`);
   }
   const tallies = new Map(open.map((id) => [id, tallyOf(id, lines.get(id)!)]));
   for (const t of tallies.values()) for (const [k, v] of t) add(totals, k, v);
@@ -439,9 +442,33 @@ interface Seat {
 /** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
 const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
 
+/** Headings that stand over particular role blocks of ids 252 to 334, alone on their line: the heading, its rows, how many persons it heads. */
+const ROW_HEADINGS: readonly [heading: string, rows: readonly number[], many: boolean, heads: (persons: number) => boolean][] = [
+  ["Panelista:", [287, 288, 290], true, (n) => n === 3 || n === 4],
+  ["Panelista:", [331], false, (n) => n === 1],
+  ["Coordinadores:", [299, 327], false, (n) => n === 1],
+  ["Coordinador:", [314], true, (n) => n === 2],
+];
+
+/** Writes the headings that stand over particular blocks, and takes them from the quotas and the seats left to deal. */
+function dealRowHeadings(seats: Seat[], quotas: Quota[], lines: Map<number, string[]>): void {
+  for (const [h, rows, many, heads] of ROW_HEADINGS) {
+    for (const row of rows) {
+      // the places whose number differs from the heading's first
+      const quota = [...quotas].sort((a, b) => Number(b[3] !== undefined) - Number(a[3] !== undefined)).find((q) => q[0] === h && (q[3] ?? ASSIGNABLE[h]![1]) === many && q[1] > 0);
+      const at = seats.findIndex((s) => s.id === row && ASSIGNABLE[s.heading]![0] === ASSIGNABLE[h]![0] && heads(s.persons));
+      if (!quota || at < 0) continue;
+      const [seat] = seats.splice(at, 1);
+      lines.get(seat!.id)![seat!.line] = h;
+      quota[1]--;
+    }
+  }
+}
+
 /** Deals the open headings over the dealt places of the chosen texts, and which of them take their first person on their line. */
-export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {
+export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {
   const lines = new Map([...texts].map(([id, t]) => [id, t === "" ? [] : splitLines(t)]));
+  const quotas = { early: given.early.map((q): Quota => [...q]), late: given.late.map((q): Quota => [...q]) };
   for (const st of ["early", "late"] as const) {
     const seats: Seat[] = [];
     for (const [id, ls] of lines) {
@@ -458,6 +485,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: isTimeLine(ls[top]!) });
       });
     }
+    if (st === "late") dealRowHeadings(seats, quotas.late, lines);
     for (const seat of rng.shuffle(seats.filter((s) => s.onlyContent)).slice(0, LONE_HEADINGS_APART[st])) {
       seat.onlyContent = false;
       seat.apart = true;

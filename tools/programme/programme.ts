@@ -13,7 +13,7 @@ import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
 import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
+import { fieldTalks, ownShape, pinnedRoleLines, plannedBlocks } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
@@ -161,7 +161,8 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
-    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held, kindsKept: (id) => typeOf.get(id) !== TYPE.mesaRedonda }, rngFor(`roles ${round}`));
+    const roleInput = { found: (t: string) => findMentions(t, namesRow), isPerson, held, kindsKept: (id: number) => typeOf.get(id) !== TYPE.mesaRedonda, planned: plannedBlocks };
+    dealRoles(texts, roleTargets(choice.quotas), ownShape, roleInput, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);

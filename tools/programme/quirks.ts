@@ -286,7 +286,32 @@ function tune(t: Texts, conf: number, pools: readonly (readonly string[])[], cha
     if (next <= current) current = next;
     else lines[i] = before;
   }
-  if (current > 0) throw noRoom(`the length of ${conf}`);
+  if (current > 0 && !exactChoice(lines, tunable, own, chars, bytes)) throw noRoom(`the length of ${conf}`);
+}
+
+/** Puts titles of a small pool on the given lines so that the value has exactly the characters and bytes asked for; false where no choice does. */
+function exactChoice(lines: string[], slots: readonly number[], pool: readonly string[], chars: number, bytes: number): boolean {
+  const fixed = lines.filter((_, i) => !slots.includes(i) && !pool.includes(lines[i]!));
+  if (fixed.length + slots.length !== lines.length || pool.length > 40 || slots.length > 6) return false;
+  const text = (): string => lines.join(BR);
+  const base = lines.map((l, i) => (slots.includes(i) ? "" : l)).join(BR);
+  const want = [chars - base.length, bytes - utf8Length(base) - (chars - base.length)];
+  const sizes = pool.map((t) => [t.length, utf8Length(t) - t.length] as const);
+  const chosen: number[] = [];
+  const search = (from: number, left: number, extra: number): boolean => {
+    if (chosen.length === slots.length) return left === 0 && extra === 0;
+    for (let k = from; k < pool.length; k++) {
+      const [n, e] = sizes[k]!;
+      if (n > left || e > extra) continue;
+      chosen.push(k);
+      if (search(k + 1, left - n, extra - e)) return true;
+      chosen.pop();
+    }
+    return false;
+  };
+  if (!search(0, want[0]!, want[1]!)) return false;
+  slots.forEach((at, j) => (lines[at] = pool[chosen[j]!]!));
+  return text().length === chars && utf8Length(text()) === bytes;
 }
 
 export interface QuirkInput {
