@@ -258,14 +258,23 @@ function presidedSession(session: Session, persons: readonly NamedPerson[], rng:
   return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
-function lecture(persons: readonly NamedPerson[], rng: Rng, together = rng.chance(0.4), colon = true): Block[] {
+/** How a lecture is written where its conference fixes it: president and lecturer in one block, the colon after "Disertante", one lecturer. */
+interface LectureForm {
+  together?: boolean;
+  colon?: boolean;
+  alone?: boolean;
+}
+
+function lecture(persons: readonly NamedPerson[], rng: Rng, form: LectureForm = {}): Block[] {
+  const together = form.together ?? rng.chance(0.4);
+  const colon = form.colon ?? true;
   const { first, again } = seatsOf(persons);
   const seats = [...take(first, "president"), ...first, ...again];
   const disertante = colon ? "Disertante:" : "Disertante";
   if (seats.length === 1) return [roleBlock(disertante, seats, true)];
   const [chair, ...rest] = seats;
   // now and then two lecturers share the lecture
-  const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) ? 2 : 1);
+  const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) && !form.alone ? 2 : 1);
   const others = rest;
   const chairLine = roleBlock("Presidente:", [chair!], true);
   const speakerLine = lecturers.length > 1 ? roleBlock("Disertantes:", lecturers, true) : roleBlock(disertante, lecturers, true);
@@ -504,11 +513,11 @@ const SHAPES: Record<number, Shape> = {
   167: untimedTalks,
   266: juryLine,
   272: shortList,
-  273: (_s, persons, rng) => lecture(persons, rng, true),
+  273: (_s, persons, rng) => lecture(persons, rng, { together: true, alone: true }),
   275: headPersons,
   304: headPersons,
   321: headPersons,
-  303: (_s, persons, rng) => lecture(persons, rng, false, false),
+  303: (_s, persons, rng) => lecture(persons, rng, { together: false, colon: false }),
   315: presentedPapers,
   333: presidentAndCommentators,
   258: talksOnly,
