@@ -195,6 +195,10 @@ const LATE_PLANS: Readonly<Record<number, LatePlan>> = {
   299: { chairs: 1 }, 327: { chairs: 1 }, 314: { chairs: 2 },
 };
 
+/** Items that name nobody in the late round tables, by conference; and the one late item with two speakers. */
+const LATE_CLOSING: Readonly<Record<number, number>> = { 259: 1, 278: 1, 285: 1, 304: 1, 311: 1, 330: 2 };
+const TWO_SPEAKERS = 286;
+
 /** Sessions whose role blocks keep the persons their plan gives them. */
 export function plannedBlocks(id: number): boolean {
   return id in LATE_PLANS;
@@ -236,14 +240,21 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const items: Item[] = [];
   for (let i = 0; i < speakers.length; i++) {
     // now and then two speakers share a talk
-    const shared = i + 1 < speakers.length && speakers[i]!.person !== speakers[i + 1]!.person && rng.chance(0.03);
+    const apart = i + 1 < speakers.length && speakers[i]!.person !== speakers[i + 1]!.person;
+    const drawn = apart && rng.chance(0.03);
+    const shared = session.id > 251 ? apart && i === 0 && session.id === TWO_SPEAKERS : drawn;
     items.push({ title: talkTitle(session, rng), speakers: shared ? [speakers[i]!, speakers[++i]!] : [speakers[i]!] });
   }
   // items that name nobody: a discussion, the conclusions, a case
-  const closing = (rng.chance(0.15) ? 1 : 0) + (rng.chance(0.03) ? 1 : 0);
-  for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
+  const drawnClosing = (rng.chance(0.15) ? 1 : 0) + (rng.chance(0.03) ? 1 : 0);
+  const closing = session.id > 251 ? LATE_CLOSING[session.id] ?? 0 : drawnClosing;
+  for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push(closingItem(rng));
   for (const s of lastSpeakers) items.push({ title: talkTitle(session, rng), speakers: [s] });
   return [...blocks, ...programmeBlocks(session, items)];
+}
+
+function closingItem(rng: Rng): Item {
+  return { title: rng.pick(CLOSING_ITEMS), speakers: [] };
 }
 
 /** Free papers whose commentators stand alone. */
@@ -312,7 +323,7 @@ const longProgramme: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const chairs = first.splice(0, 2);
   const items: Item[] = [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
-  items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
+  items.push(closingItem(rng));
   const compose = (): Block[] => [...block("coordinator", chairs, rng), ...programmeBlocks(session, items)];
   let blocks = compose();
   for (let i = 0; i < items.length - 1 && joinBlocks(blocks).length < LONGEST_DETAILS_BEFORE_FITTING; i++) {
@@ -351,6 +362,7 @@ const headPersons: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const head = first.splice(0, 2);
   const items: Item[] = [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
+  for (let k = LATE_CLOSING[session.id] ?? 0; k > 0; k--) items.push(closingItem(rng));
   return [{ lines: head.flatMap(lines) }, ...programmeBlocks(session, items)];
 };
 

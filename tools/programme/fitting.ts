@@ -242,7 +242,9 @@ export function chooseTexts(
     }
   }
   const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed };
+  const chosen = new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text]));
+  // the pinned texts chosen may write their headings otherwise than the first drawn: the dealing takes what they leave
+  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */
@@ -532,8 +534,11 @@ export function personsOnTitleLines(texts: Map<number, string>, times: Record<St
       }),
     );
     if (spots.length < times[st]) throw new Error(`only ${spots.length} talks can take their person on their line`);
+    // in ids 252 to 334 every conference that writes so takes one, then the others take the rest
+    const firsts = st === "late" ? spots.filter((s, k) => spots.findIndex((o) => o.id === s.id) === k) : [];
+    const taken = [...firsts, ...spots.filter((s) => !firsts.includes(s))].slice(0, times[st]);
     const byConf = new Map<number, number[]>();
-    for (const s of spots.slice(0, times[st])) byConf.set(s.id, [...(byConf.get(s.id) ?? []), s.at]);
+    for (const s of taken) byConf.set(s.id, [...(byConf.get(s.id) ?? []), s.at]);
     for (const [id, ats] of byConf) {
       const ls = splitLines(texts.get(id)!);
       for (const at of ats.sort((a, b) => b - a)) ls.splice(at, 2, `${ls[at]} ${ls[at + 1]}`);

@@ -151,7 +151,7 @@ function itemFigures(exact: Add, about: Add, early: readonly Block[], late: read
     b.persons.length === 0 ? "none" : b.persons.length > 1 ? "two" : personLines(b).size === 1 ? "own line" : "end of the title's line";
   exact("programme blocks 252-334 by speaker: own line; end of the title's line; two persons; none", "210; 14; 1; 12", ["own line", "end of the title's line", "two", "none"].map((k) => count(programme, (b) => speaker(b) === k)).join("; "));
   const rowsOf = (k: string): string => [...new Set(programme.filter((b) => speaker(b) === k).map((b) => b.conf.id))].join(", ");
-  about(
+  exact(
     "those blocks' rows: end of the title's line; two persons; none",
     "284, 285, 291, 297, 298, 302, 309, 311, 328, 331; 286; 259, 278, 285, 304, 311, 315, 330",
     ["end of the title's line", "two", "none"].map(rowsOf).join("; "),
@@ -217,7 +217,7 @@ function lateBlockFigures(exact: Add, about: Add, late: readonly ConferenceRecor
     tally(blocks.flatMap((b) => b.persons.map((p) => where(b, p)))),
   );
   const under = (h: string): Block[] => roles.filter((b) => headingOf(b.lines[0]!) === h);
-  about(
+  exact(
     "persons under Panelista: (rows); Coordinadores: over one person; Coordinador: over two",
     "287: 3-4, 288: 3-4, 290: 3-4, 331: 1; 299, 327; 314",
     [
