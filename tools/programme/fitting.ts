@@ -52,7 +52,7 @@ const TARGETS: Record<string, number> = {
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 8, shape: 8, timed: 8, alone: 3, items: 8, role: 0.5 };
 /** Kinds of totals that the programme holds exactly whatever else the choice misses. */
 const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
@@ -192,59 +192,57 @@ export function chooseTexts(
   const totals = new Float64Array(keys.length);
   for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
   const term = (k: number, total: number): number => weight[k]! * Math.abs(total - want[k]!);
-  let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
-  const steps = 400_000;
-  for (let step = 0; step < steps && current > 1e-9; step++) {
-    // a little heat at first lets the choice leave a poor corner, none at the end
-    const heat = 1.5 * (1 - step / steps) ** 2;
-    const id = rng.pick(open);
-    const list = packed.get(id)!;
-    const from = pick.get(id)!;
-    const to = rng.int(0, list.length - 1);
-    if (to === from) continue;
-    for (const [k, v] of list[from]!) change[k]! -= v;
-    for (const [k, v] of list[to]!) change[k]! += v;
-    const touched = [...new Set([...list[from]!, ...list[to]!].map(([k]) => k))];
-    let delta = 0;
-    for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
-    const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
-    for (const k of touched) {
-      if (accept) totals[k]! += change[k]!;
-      change[k] = 0;
+  const anneal = (steps: number, hot: number, most: number, pool: readonly number[] = open): void => {
+    let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
+    for (let step = 0; step < steps && current > 1e-9; step++) {
+      // a little heat at first lets the choice leave a poor corner, none at the end
+      const heat = hot * (1 - step / steps) ** 2;
+      // one text changes, or a few at once, so that a total can pass from one conference to another
+      const moves: [id: number, to: number][] = [];
+      for (let n = rng.int(1, most); n > 0; n--) {
+        const id = rng.pick(rng.chance(0.5) ? pool : open);
+        const to = rng.int(0, packed.get(id)!.length - 1);
+        if (to !== pick.get(id) && !moves.some(([other]) => other === id)) moves.push([id, to]);
+      }
+      if (moves.length === 0) continue;
+      const touched = new Set<number>();
+      for (const [id, to] of moves) {
+        const list = packed.get(id)!;
+        for (const [k, v] of list[pick.get(id)!]!) change[k]! -= v;
+        for (const [k, v] of list[to]!) change[k]! += v;
+        for (const [k] of [...list[pick.get(id)!]!, ...list[to]!]) touched.add(k);
+      }
+      let delta = 0;
+      for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
+      const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
+      for (const k of touched) {
+        if (accept) totals[k]! += change[k]!;
+        change[k] = 0;
+      }
+      if (accept) {
+        current += delta;
+        for (const [id, to] of moves) pick.set(id, to);
+      }
     }
-    if (accept) {
-      current += delta;
-      pick.set(id, to);
-    }
+  };
+  const exact = (k: string): boolean => EXACT_KINDS.has(k.split(".")[1]!);
+  const missed = (): string[] => keys.filter((k, i) => exact(k) && Math.abs(totals[i]! - want[i]!) > 1e-9);
+  anneal(400_000, 1.5, 2);
+  // the totals that no later step changes are then brought to their counts before all else
+  if (missed().length > 0) {
+    keys.forEach((k, i) => {
+      if (exact(k)) weight[i] = 100 * weight[i]!;
+    });
+    // the texts that can change a missed total move the most
+    const missing = new Set(missed().map((k) => index.get(k)!));
+    const movers = open.filter((id) => new Set(packed.get(id)!.map((c) => c.filter(([k]) => missing.has(k)).map(([k, v]) => `${k}:${v}`).join())).size > 1);
+    anneal(200_000, 0, 3, movers.length > 0 ? movers : open);
   }
-  const missing = (): boolean => keys.some((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
-  // where an exact total is still off, two texts change at once: one change alone may cost more than the pair
-  for (let tries = 0; tries < 200_000 && missing(); tries++) {
-    const moves = [rng.pick(open), rng.pick(open)].map((id) => [id, rng.int(0, packed.get(id)!.length - 1)] as const);
-    if (moves[0]![0] === moves[1]![0] || moves.some(([id, to]) => pick.get(id) === to)) continue;
-    const touched = new Set<number>();
-    for (const [id, to] of moves) {
-      const list = packed.get(id)!;
-      for (const [k, v] of list[pick.get(id)!]!) (change[k]! -= v), touched.add(k);
-      for (const [k, v] of list[to]!) (change[k]! += v), touched.add(k);
-    }
-    let delta = 0;
-    for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
-    for (const k of touched) {
-      if (delta < 0) totals[k]! += change[k]!;
-      change[k] = 0;
-    }
-    if (delta < 0) {
-      current += delta;
-      for (const [id, to] of moves) pick.set(id, to);
-    }
-  }
-  const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
   const chosen = new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text]));
   // the pinned texts chosen may write their headings otherwise than the first drawn: the dealing takes what they leave
-  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed };
+  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed: missed() };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */
@@ -452,6 +450,19 @@ const ROW_HEADINGS: readonly [heading: string, rows: readonly number[], many: bo
   ["Coordinador:", [314], true, (n) => n === 2],
 ];
 
+/** Headings of each kind for one man, one woman and several persons; the singular panel heading stands over the rows that name it only. */
+const NUMBERED: Readonly<Record<string, readonly [man: string, woman: string, several: string]>> = {
+  coordinator: ["Coordinador:", "Coordinadora:", "Coordinadores:"], panel: ["Panelistas:", "Panelistas:", "Panelistas:"],
+  commentator: ["Comentador:", "Comentadora:", "Comentadores:"], president: ["Presidente:", "Presidente:", "Presidentes:"],
+  presenter: ["Presentador:", "Presentadora:", "Presentadores:"], lecturer: ["Disertante:", "Disertante:", "Disertantes:"],
+};
+
+/** The heading of a kind that agrees with the persons under it. */
+function agreeing(kind: string, seat: Seat): string {
+  const [man, woman, several] = NUMBERED[kind]!;
+  return seat.persons > 1 ? several : seat.female ? woman : man;
+}
+
 /** Writes the headings that stand over particular blocks, and takes them from the quotas and the seats left to deal. */
 function dealRowHeadings(seats: Seat[], quotas: Quota[], lines: Map<number, string[]>): void {
   for (const [h, rows, many, heads] of ROW_HEADINGS) {
@@ -506,10 +517,12 @@ export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, 
           const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline) && (!s.apart || !inline);
           // a feminine heading heads a woman or no one
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
-          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? mine.find(free);
+          // in ids 252 to 334 only the rows that the programme names head a number other than their heading's
+          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? (st === "late" ? undefined : mine.find(free));
           if (seat) dealt.set(seat, [h, inline]);
         }
       }
+      if (st === "late") for (const seat of mine.filter((s) => !dealt.has(s))) dealt.set(seat, [agreeing(kind, seat), false]);
       for (const [seat, [h, inline]] of dealt) {
         const ls = lines.get(seat.id)!;
         if (inline && seat.persons > 0) {
