@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { dealRoles } from "../../tools/programme/fitting";
+import { dealHeadings, dealRoles } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
 import { BR, findMentions } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
@@ -35,6 +35,21 @@ describe("dealing the roles of the chosen texts", () => {
     const texts = new Map([[10, drafted]]);
     dealRoles(texts, want, () => true, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(drafted);
+  });
+});
+
+describe("dealing the headings of the late details", () => {
+  const panel = text("Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)");
+  const cases: [string, number, [string, number, number, boolean?][], string][] = [
+    ["a heading left undealt takes the number and sex of its person", 300, [], text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)")],
+    ["the row that the programme names takes the singular panel heading", 331, [["Panelista:", 1, 0]], text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelista:", "Dr. BRUNO Luis (ARGENTINA)")],
+    ["a plural heading left over heads one person in no other row", 300, [["Coordinadores:", 1, 0]], text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)")],
+    ["the row that the programme names takes the plural over one coordinator", 299, [["Coordinadores:", 1, 0, false]], panel],
+  ];
+  it.each(cases)("%s", (_, id, late, dealt) => {
+    const texts = new Map([[id, panel]]);
+    dealHeadings(texts, { early: [], late }, () => false, rngFor("test headings"));
+    expect(texts.get(id)).toBe(dealt);
   });
 });
 
