@@ -5,6 +5,7 @@
 // over the chosen texts.
 import { blockKind, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
 import { mentionRoles } from "./check/mentionFigures";
+import { EARLY_GROUPS, LIFT_PER_TALK, qualifiable } from "./lengths";
 import { BR, splitLines, type FoundMention } from "./mentions";
 import type { Rng } from "./prng";
 
@@ -49,10 +50,21 @@ const TARGETS: Record<string, number> = {
   "early.timed": 145, "early.alone": 5,
   "role.speaker": 795, "role.panelist": 401, "role.coordinator": 389, "role.commentator": 186, "role.president": 75, "role.lecturer": 43,
   "role.presenter": 17, "role.debater": 14, "role.none": 11, "role.teacher": 10, "role.jury": 8, "role.director": 1,
-  "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
+/** Lengths of the details of ids 1 to 251 that the dealt drafts may shift by. */
+const LENGTH_DRIFT = 15;
+/** Texts beyond what each longer length group takes that the fitting of lengths may lift into it. */
+const LIFT_SPARE = [8, 2, 0];
+/** Bounds of the totals that the fitting of lengths settles: per length group's least length, how many texts lie
+ * past it for sure, and how many can reach it; no more and no fewer than the group and the longer ones take. */
+const RANGES: Record<string, [number, number]> = Object.fromEntries(
+  EARLY_GROUPS.slice(1).flatMap(([least], j) => {
+    const past = EARLY_GROUPS.slice(j + 1).reduce((n, g) => n + g[2], 0);
+    return [[`early.past.${least}`, [0, past]], [`early.reach.${least}`, [past + LIFT_SPARE[j]!, Infinity]]];
+  }),
+);
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { reach: 2, past: 10, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -63,8 +75,6 @@ export interface Analysed {
 function add(features: Map<string, number>, key: string, n = 1): void {
   features.set(key, (features.get(key) ?? 0) + n);
 }
-
-const LENGTH_BOUNDS = [500, 1000, 1500];
 
 /** A text in its canonical form: every dealt heading alone on its line. */
 export function canonical(text: string, pinned: boolean): string {
@@ -113,7 +123,13 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   if (lines.some(isTimeLine)) add(f, `${st}.timed`);
   if (!pinned && blocks.length === 1 && lines.length === 2 && headingOf(lines[0]!) && personLines.has(1)) add(f, `${st}.alone`);
   for (const role of mentionRoles(text, found)) add(f, `role.${role}`);
-  if (st === "early") add(f, `early.length.${LENGTH_BOUNDS.filter((b) => text.length >= b).length}`);
+  if (st === "early") {
+    const lift = LIFT_PER_TALK * qualifiable(lines, (i) => personLines.has(i)).length;
+    for (const [least] of EARLY_GROUPS.slice(1)) {
+      if (text.length >= least + LENGTH_DRIFT) add(f, `early.past.${least}`);
+      if (text.length + lift >= least + LENGTH_DRIFT) add(f, `early.reach.${least}`);
+    }
+  }
   return { text, features: f };
 }
 
@@ -176,9 +192,10 @@ export function chooseTexts(
   const first = new Map([...candidates].map(([id, list]) => [id, list[0]!.text]));
   const quotas = openQuotas(fixedTally(first, pinned));
   const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), "early.br": brTargets.early, "late.br": brTargets.late };
-  const keys = Object.keys(targets);
+  const bounds: Record<string, [number, number]> = { ...Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, [v, v]])), ...RANGES };
+  const keys = Object.keys(bounds);
   const index = new Map(keys.map((k, i) => [k, i]));
-  const want = keys.map((k) => targets[k]!);
+  const [least, most] = [keys.map((k) => bounds[k]![0]), keys.map((k) => bounds[k]![1])];
   const weight = keys.map(weightOf);
   const ids = [...candidates.keys()];
   // each candidate's features as pairs of target index and value
@@ -186,22 +203,35 @@ export function chooseTexts(
   const pick = new Map(ids.map((id) => [id, 0]));
   const totals = new Float64Array(keys.length);
   for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
-  const term = (k: number, total: number): number => weight[k]! * Math.abs(total - want[k]!);
+  const term = (k: number, total: number): number => weight[k]! * (Math.max(0, least[k]! - total) + Math.max(0, total - most[k]!));
   let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
-  const steps = 400_000;
+  const steps = 2_000_000;
   for (let step = 0; step < steps && current > 1e-9; step++) {
     // a little heat at first lets the choice leave a poor corner, none at the end
     const heat = 1.5 * (1 - step / steps) ** 2;
-    const id = rng.pick(open);
-    const list = packed.get(id)!;
-    const from = pick.get(id)!;
-    const to = rng.int(0, list.length - 1);
-    if (to === from) continue;
-    for (const [k, v] of list[from]!) change[k]! -= v;
-    for (const [k, v] of list[to]!) change[k]! += v;
-    const touched = [...new Set([...list[from]!, ...list[to]!].map(([k]) => k))];
+    // one text at a time, or two where one alone would put an exact total off
+    const moves: [id: number, to: number][] = [];
+    for (let n = step % 2 === 0 ? 1 : 2; moves.length < n; ) {
+      const id = rng.pick(open);
+      const to = rng.int(0, packed.get(id)!.length - 1);
+      if (to === pick.get(id) || moves.some(([x]) => x === id)) break;
+      moves.push([id, to]);
+    }
+    if (moves.length === 0) continue;
+    const touched = new Set<number>();
+    for (const [id, to] of moves) {
+      const list = packed.get(id)!;
+      for (const [k, v] of list[pick.get(id)!]!) {
+        change[k]! -= v;
+        touched.add(k);
+      }
+      for (const [k, v] of list[to]!) {
+        change[k]! += v;
+        touched.add(k);
+      }
+    }
     let delta = 0;
     for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
     const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
@@ -211,7 +241,7 @@ export function chooseTexts(
     }
     if (accept) {
       current += delta;
-      pick.set(id, to);
+      for (const [id, to] of moves) pick.set(id, to);
     }
   }
   return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };

@@ -105,11 +105,11 @@ function titleFigures(exact: Add, about: Add, early: readonly ConferenceRecord[]
   exact("the paediatric meeting's sessions end with its name", true, sharing([260, 276, 284, 302, 320], lastSentence));
 }
 
-function earlyDetailFigures(exact: Add, about: Add, early: readonly ConferenceRecord[], intact: ReadonlySet<string>): void {
+function earlyDetailFigures(exact: Add, early: readonly ConferenceRecord[], intact: ReadonlySet<string>): void {
   const filled = early.filter((c) => c.extra !== "");
   exact("details 1-251: empty", "68, 194, 195", ids(early.filter((c) => c.extra === "")));
   exact("details 1-251: lengths; most bytes", "40-2210; 2249", `${range(filled.map((c) => c.extra.length))}; ${Math.max(...filled.map((c) => utf8Length(c.extra)))}`);
-  about(
+  exact(
     "details 1-251 by length: under 500, 500-999, 1000-1499, more",
     "109, 120, 3, 1",
     [[0, 499], [500, 999], [1000, 1499], [1500, 99999]].map(([a, b]) => count(early, (c) => c.extra.length >= a! && c.extra.length <= b!)),
@@ -207,7 +207,7 @@ export function textFigures(loaded: Loaded): Figure[] {
   exact("titles and details 1-251 outside their characters", "none", ids(early.filter((c) => !EARLY_CHARACTERS.test(withoutControls(c.title + c.extra)))));
   exact("titles and details 252-334 outside their characters", "none", ids(late.filter((c) => !LATE_CHARACTERS.test(withoutControls(c.title + c.extra)))));
   titleFigures(exact, about, early, late, all);
-  earlyDetailFigures(exact, about, early, intact);
+  earlyDetailFigures(exact, early, intact);
   lateDetailFigures(exact, about, late, loaded, intact);
   const values = [...all.flatMap((c) => [c.title, c.extra]), ...loaded.speakers.flatMap((s) => [s.name, s.lastN])];
   exact("values with a blank at the start or end; with two blanks in a row", "13; 12", [
