@@ -40,6 +40,9 @@ function parseHeadings(text: string): Quota[] {
 }
 const HEADING_QUOTAS: Record<Stretch, Quota[]> = { early: parseHeadings(EARLY_HEADINGS), late: parseHeadings(LATE_HEADINGS) };
 
+/** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
+const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
+
 /** Totals of the chosen texts, as their canonical forms show them. */
 const TARGETS: Record<string, number> = {
   "early.blocks.programme": 591, "early.blocks.role": 421, "early.blocks.other": 23,
@@ -47,16 +50,18 @@ const TARGETS: Record<string, number> = {
   "early.shape.role blocks, then programme items": 137, "early.shape.role blocks only": 73, "early.shape.programme items only": 5, "early.shape.other": 15,
   "early.items.0": 35, "early.items.1": 545, "early.items.many": 11,
   "late.items.0": 12, "late.items.1": 224, "late.items.many": 1,
-  "early.timed": 145, "early.alone": 5,
+  "early.timed": 145,
   "role.speaker": 795, "role.panelist": 401, "role.coordinator": 389, "role.commentator": 186, "role.president": 75, "role.lecturer": 43,
   "role.presenter": 17, "role.debater": 14, "role.none": 11, "role.teacher": 10, "role.jury": 8, "role.director": 1,
+  // texts that are a heading and one person: those that take the person on the heading's line, and those that keep it apart
+  "early.alone": 5 + LONE_HEADINGS_APART.early,
 };
-/** Lengths of the details of ids 1 to 251 that the dealt drafts may shift by. */
-const LENGTH_DRIFT = 15;
+/** How much longer and how much shorter the details of ids 1 to 251 may come out once their forms are dealt. */
+const LENGTH_DRIFT = { up: 30, down: 15 };
 /** Texts beyond what each longer length group takes that the fitting of lengths may lift into it. */
 const LIFT_SPARE = [8, 2, 0];
-/** Bounds of the totals that the fitting of lengths settles: per length group's least length, how many texts lie
- * past it for sure, and how many can reach it; no more and no fewer than the group and the longer ones take. */
+/** Bounds of the totals that the fitting of lengths settles: per length group's least length, how many texts may lie
+ * past it, and how many can reach it for sure; no more and no fewer than the group and the longer ones take. */
 const RANGES: Record<string, [number, number]> = Object.fromEntries(
   EARLY_GROUPS.slice(1).flatMap(([least], j) => {
     const past = EARLY_GROUPS.slice(j + 1).reduce((n, g) => n + g[2], 0);
@@ -64,8 +69,10 @@ const RANGES: Record<string, [number, number]> = Object.fromEntries(
   }),
 );
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { reach: 2, past: 10, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
+const WEIGHTS: Record<string, number> = { reach: 4, past: 10, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
+/** The totals that nothing after the choice can mend. */
+const BINDING = new Set(["blocks", "shape", "items", "timed", "alone", "past"]);
 
 export interface Analysed {
   text: string;
@@ -126,8 +133,8 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   if (st === "early") {
     const lift = LIFT_PER_TALK * qualifiable(lines, (i) => personLines.has(i)).length;
     for (const [least] of EARLY_GROUPS.slice(1)) {
-      if (text.length >= least + LENGTH_DRIFT) add(f, `early.past.${least}`);
-      if (text.length + lift >= least + LENGTH_DRIFT) add(f, `early.reach.${least}`);
+      if (text.length + LENGTH_DRIFT.up >= least) add(f, `early.past.${least}`);
+      if (text.length + lift - LENGTH_DRIFT.down >= least) add(f, `early.reach.${least}`);
     }
   }
   return { text, features: f };
@@ -180,6 +187,8 @@ export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
   miss: number;
+  /** the binding totals that the chosen texts miss */
+  missed: string[];
 }
 
 /** Chooses one text per conference so that the totals come as near their targets as the drawn texts allow. */
@@ -210,7 +219,7 @@ export function chooseTexts(
   const steps = 2_000_000;
   for (let step = 0; step < steps && current > 1e-9; step++) {
     // a little heat at first lets the choice leave a poor corner, none at the end
-    const heat = 1.5 * (1 - step / steps) ** 2;
+    const heat = 4 * (1 - step / steps) ** 2;
     // one text at a time, or two where one alone would put an exact total off
     const moves: [id: number, to: number][] = [];
     for (let n = step % 2 === 0 ? 1 : 2; moves.length < n; ) {
@@ -244,7 +253,8 @@ export function chooseTexts(
       for (const [id, to] of moves) pick.set(id, to);
     }
   }
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current };
+  const missed = keys.filter((k, i) => BINDING.has(k.split(".")[1]!) && term(i, totals[i]!) > 0);
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current, missed };
 }
 
 interface Seat {
@@ -258,8 +268,6 @@ interface Seat {
   apart: boolean;
 }
 
-/** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
-const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
 
 /** Deals the open headings over the dealt places of the chosen texts, and which of them take their first person on their line. */
 export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {

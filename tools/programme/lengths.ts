@@ -161,7 +161,7 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
   // the longest line of ids 252 to 334 is a talk's title of its own length
   if (input.longestLine) {
     const { conf, length: wanted } = input.longestLine;
-    const mine = spots.filter((x) => x.conf === conf && x.lead === "" && x.tail === "");
+    const mine = spots.filter((x) => x.conf === conf && x.lead === "" && x.tail === "" && !hasControl(x.base));
     const bases = [...mine.map((x) => x.base), ...PAPER_TITLES];
     const room = LATE_LONGEST - length(conf) + (mine[0]?.base.length ?? 0);
     const line = bases.flatMap((b) => [b, ...QUALIFIERS.map((q) => `${b}: ${q}`)]).find((t) => t.length === wanted && t.length <= room && LATE_TEXT.test(t) && !input.namesPerson(t));

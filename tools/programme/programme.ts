@@ -168,13 +168,14 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     const done = withQuirks(texts, titles, directory, sessions, rng);
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
-    if (fits("early") && fits("late")) {
+    // a choice that misses a total that nothing after it mends is drawn again
+    if (fits("early") && fits("late") && choice.missed.length === 0) {
       titlesOverLines(done, { early: [off.early, 0], late: [off.late, 0] }, open, isPerson, rng);
       return done;
     }
     for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
   }
-  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
+  throw new Error("the details' totals and line breaks reach no count that the titles over two lines can make up");
 }
 
 function rowNamer(directory: Directory): (line: string) => boolean {

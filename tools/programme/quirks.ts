@@ -122,7 +122,8 @@ function earlyControls(t: Texts, early: readonly number[]): void {
   const others = order.filter((c) => !fiValues.includes(c));
   const flInside = spread(t, rng.shuffle(fiValues), 2, (conf) => damage(t, conf, "fl", EARLY_LETTERS.fl, false));
   spread(t, others, 5, (conf) => !flInside.includes(conf) && damage(t, conf, "fl", EARLY_LETTERS.fl, false));
-  const clean = others.filter((c) => !t.lines.get(c)!.some((l) => hasControl(l)));
+  // single-line values stay single lines
+  const clean = others.filter((c) => t.lines.get(c)!.length > 1 && !t.lines.get(c)!.some((l) => hasControl(l)));
   const [ffValue, intactValue] = clean;
   // the words that the control characters break stand whole elsewhere
   if (ffValue === undefined || intactValue === undefined) throw noRoom("the value with U+001D");
