@@ -14,6 +14,7 @@ export interface Writing {
   comma?: boolean;
   noBlank?: boolean;
   unclosed?: boolean;
+  noCountry?: boolean;
   mixedCase?: boolean;
   countryAfterShort?: boolean;
 }

@@ -13,9 +13,11 @@ for (const f of figures) {
     topicShown = f.topic;
   }
   const mark = matches(f) ? "ok  " : f.structural ? "FAIL" : "off ";
-  console.log(`${mark} ${f.structural ? "S" : "D"} | ${f.figure} | expected: ${f.expected} | found: ${f.found}`);
+  const otherwise = f.otherwise ? ` | also stated: ${f.otherwise}` : "";
+  console.log(`${mark} ${f.structural ? "S" : "D"} | ${f.figure} | expected: ${f.expected}${otherwise} | found: ${f.found}`);
 }
 const failing = figures.filter((f) => f.structural && !matches(f)).length;
 const off = figures.filter((f) => !f.structural && !matches(f)).length;
-console.log(`\n${figures.length} figures: ${failing} structural mismatches, ${off} descriptive mismatches`);
+const contradictions = figures.filter((f) => f.otherwise).length;
+console.log(`\n${figures.length} figures: ${failing} structural mismatches, ${off} descriptive mismatches; ${contradictions} stated otherwise too, the value kept shown as expected`);
 process.exitCode = failing > 0 ? 1 : 0;

@@ -33,7 +33,7 @@ function zero(): Counts {
 
 /** Where a spelling's country is counted, or null where the mention writes none. */
 function slotOf(conf: number, sp: Spelling): Slot | null {
-  const shown = sp.capitals === null ? Boolean(sp.writing?.countryAfterShort) || sp.style === "surname first" : sp.style !== "no country";
+  const shown = sp.capitals === null ? Boolean(sp.writing?.countryAfterShort) || sp.style === "surname first" : sp.style !== "no country" && !sp.writing?.noCountry;
   if (!shown || sp.style === "name only" || sp.style === "listed") return null;
   const ordinary = Boolean(sp.writing?.mixedCase);
   return `${conf <= 251 ? "early" : "late"}${ordinary ? "Ordinary" : ""}` as Slot;
@@ -41,7 +41,7 @@ function slotOf(conf: number, sp: Spelling): Slot | null {
 
 /** A person whose country the programme pins: named without a row, in the plainest details, or written a way of its own. */
 function pinned(conf: number, sp: Spelling, plain: ReadonlySet<number>): boolean {
-  return plain.has(conf) || sp.style === "surname first" || Boolean(sp.writing?.countryAfterShort && sp.writing.mixedCase);
+  return plain.has(conf) || sp.style === "surname first" || (conf > 251 && Boolean(sp.writing?.countryAfterShort && sp.writing.mixedCase));
 }
 
 /** The tail's share of what the head leaves, in falling parts, each at least one. */

@@ -26,11 +26,11 @@ function mentionText(sp: Spelling): string {
   if (sp.style === "name only") return `${sp.given} ${sp.surname}`;
   if (sp.style === "surname first") return `${honorific}${sp.surname} ${sp.given} (${sp.country})`;
   if (sp.capitals === null) {
-    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country})` : "";
+    const country = w.countryAfterShort ? ` (${w.mixedCase ? titleCase(sp.country) : sp.country}${w.unclosed ? "" : ")"}` : "";
     return `${honorific}${sp.given} ${sp.surname}${country}`;
   }
   const surname = `${sp.capitals}${w.comma ? "," : ""}`;
-  if (sp.style === "no country") return `${honorific}${surname} ${sp.given}`;
+  if (sp.style === "no country" || w.noCountry) return `${honorific}${surname} ${sp.given}`;
   const country = w.mixedCase ? titleCase(sp.country) : sp.country;
   return `${honorific}${surname} ${sp.given}${w.noBlank ? "(" : " ("}${country}${w.unclosed ? "" : ")"}`;
 }
@@ -54,6 +54,11 @@ interface Seat {
 
 function lines(seat: Seat): string[] {
   return seat.spelling.style === "continued" ? continuedLines(seat.spelling) : [mentionText(seat.spelling)];
+}
+
+/** The lines that write the persons whose role the programme pins. */
+export function pinnedRoleLines(persons: readonly NamedPerson[]): string[] {
+  return seatsOf(persons.filter((p) => p.role)).first.flatMap(lines);
 }
 
 function roleBlock(heading: string, seats: readonly Seat[], inline: boolean, joiner = " "): Block {
@@ -318,17 +323,17 @@ const course: Shape = (session, persons, rng) => {
   return [...blocks, ...programmeBlocks(session, items)];
 };
 
-/** Talks without start times: each title above its speaker. */
+/** Talks without start times: each title with its speaker at the end of its line. */
 const untimedTalks: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
-  return programmeBlocks(session, [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] })), false);
+  return [...first, ...again].map((s) => ({ lines: [`${talkTitle(session, rng)} ${lines(s).join(" ")}`] }));
 };
 
 /** The session's name on the first line, a person below it, then the commentators. */
 const sessionNameFirst: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const [lead, ...rest] = [...first, ...again];
-  return [{ lines: [`Sesión de Posters: ${talkTopic ?? rng.pick(FIELD_TOPICS[session.field]!)}`, ...lines(lead!)] }, ...block("commentator", rest, rng)];
+  return [{ lines: [`Sesión de Posters: ${talkTopic ?? rng.pick(FIELD_TOPICS[session.field]!)} ${lines(lead!).join(" ")}`] }, ...block("commentator", rest, rng)];
 };
 
 /** A jury line without colon above the members' heading, then a commentator. */

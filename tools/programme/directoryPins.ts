@@ -132,7 +132,7 @@ export const TAIL_PERSONS: readonly PinnedPerson[] = [
   woman([], row(null, "SUAREZ", "Ana", { capitals: "SUAREZ", given: "Ana" })),
   man([], row(null, "GODOY", "Ramón", { capitals: "GODOY", given: "Ramón" }), row(null, "Godoy", "Ramon")),
   man([], row(null, "FABBIANI", "Walter", { capitals: "FABBIANI", given: "Walter" })),
-  woman([], row(null, "KOHAN", "Debora", { capitals: "KOHAN", given: "Debora" })),
+  woman([], row(null, "KAHAN", "Debora", { capitals: "KAHAN", given: "Debora" })),
   man([], row(null, "LESCANO", "Ruben", { capitals: "LESCANO", given: "Ruben" })),
   man([], row(null, "MOYANO", "Aldo", { capitals: "MOYANO", given: "Aldo" })),
   man(["unnamed-only"], row(null, "WEISS", "Bernardo", null)),
@@ -161,16 +161,17 @@ export const TAIL_PERSONS: readonly PinnedPerson[] = [
   man([], row(null, "JimÉnez", "Marcos")),
   woman([], row(null, "SÁnchez", "Elena")),
   man([], row(null, "VÁzquez", "Ulises")),
-  man([], row(null, "RoldÁn", "Benjamín")),
+  man([], row(null, "RollÁn", "Benjamín")),
   woman([], row(null, "MonzÓn", "Norma")),
   man([], row(null, "ObregÓn", "Ezequiel")),
   ...["IbaÑez", "OrdoÑez", "ZuÑiga", "FariÑa", "GudiÑo", "LudueÑa", "VillafaÑe", "ViÑas", "MontaÑo", "SaldaÑa",
-    "PatiÑo", "QuiÑones", "MuÑiz", "CastaÑeda", "YaÑez", "OcaÑa", "PiÑeiro", "TreviÑo", "MaÑero"].map(
+    "PatiÑo", "QuiÑones", "MuÑiz", "CastaÑeda", "YaÑez", "OlaÑeta", "PiÑeiro", "TreviÑo", "MaÑero"].map(
     (lastN, i) => (i % 3 === 0 ? woman : man)([], row(null, lastN, ["Teresa", "Alberto", "Gonzalo"][i % 3]!)),
   ),
-  // small accented letters, written so only by the short form
-  ...["Ramírez", "López", "Muñoz", "Ibáñez", "Sáenz", "Rodríguez", "Obregón"].map((lastN, i) =>
-    (i % 2 === 0 ? man : woman)(["short-only"], row(null, lastN, ["Leandro", "Nora"][i % 2]!, null)),
+  // small accented letters, written so only by the short form; where the surname stands above with an
+  // accented capital, the given names here come later, so that case-blind order keeps the two rows as they stand
+  ...[["Ramírez", "Rodrigo"], ["López", "Nora"], ["Muñoz", "Ricardo"], ["Ibáñez", "Vera"], ["Sáenz", "Leandro"], ["Rodríguez", "Nora"], ["Obregón", "Leandro"]].map(
+    ([lastN, name], i) => (i % 2 === 0 ? man : woman)(["short-only"], row(null, lastN!, name!, null)),
   ),
   man([], row(null, "Garcia", "Leandro"), row(null, "García", "Leandro", null)),
   woman([], row(null, "Gomez", "Nora"), row(null, "Gómez", "Nora", null)),

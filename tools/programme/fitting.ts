@@ -70,9 +70,9 @@ const RANGES: Record<string, [number, number]> = Object.fromEntries(
 );
 /** Weights of the totals that the final fitting brings to their targets. */
 const WEIGHTS: Record<string, number> = { reach: 4, past: 10, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
+/** Kinds of totals that the programme holds exactly whatever else the choice misses: nothing after the choice mends them. */
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
-/** The totals that nothing after the choice can mend. */
-const BINDING = new Set(["blocks", "shape", "items", "timed", "alone", "past"]);
 
 export interface Analysed {
   text: string;
@@ -186,8 +186,7 @@ function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number
 export interface Choice {
   chosen: Map<number, string>;
   quotas: Record<Stretch, Quota[]>;
-  miss: number;
-  /** the binding totals that the chosen texts miss */
+  /** the totals of the kinds held exactly that the choice misses */
   missed: string[];
 }
 
@@ -253,8 +252,174 @@ export function chooseTexts(
       for (const [id, to] of moves) pick.set(id, to);
     }
   }
-  const missed = keys.filter((k, i) => BINDING.has(k.split(".")[1]!) && term(i, totals[i]!) > 0);
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, miss: current, missed };
+  const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && term(i, totals[i]!) > 1e-9);
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed };
+}
+
+/** The role that the mentions under each kind of dealt heading take. */
+const ROLE_OF_KIND: Readonly<Record<string, string>> = {
+  coordinator: "coordinator", panel: "panelist", commentator: "commentator", president: "president", presenter: "presenter", lecturer: "lecturer",
+};
+/** The heading a block takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
+const KIND_HEADING: Readonly<Record<string, string>> = {
+  coordinator: "Coordinadores:", panel: "Panelistas:", commentator: "Comentadores:", president: "Presidente:", presenter: "Presentadores:",
+};
+
+interface RoleSeat {
+  /** line of the heading */
+  at: number;
+  kind: string;
+  persons: number;
+  /** the lines its persons take */
+  span: number;
+  /** whether it opens the text */
+  first: boolean;
+}
+
+/** A line that goes on the person of the line above it. */
+const continues = (line: string | undefined): boolean => /^\s*[a-zñáéíóú]/.test(line ?? "");
+
+/** The dealt role seats of a canonical text: each heading alone on its line and the person lines under it. */
+function roleSeats(ls: readonly string[], isPerson: (line: string) => boolean): RoleSeat[] {
+  const seats: RoleSeat[] = [];
+  const opening = ls.findIndex((l) => l.trim() !== "");
+  ls.forEach((line, i) => {
+    const h = ASSIGNABLE[line] ? line : null;
+    if (!h) return;
+    let span = 0;
+    let persons = 0;
+    for (let q = i + 1; q < ls.length && !headingOf(ls[q]!) && !isTimeLine(ls[q]!) && (continues(ls[q]) || isPerson(ls[q]!)); q++) {
+      span++;
+      if (!continues(ls[q])) persons++;
+    }
+    seats.push({ at: i, kind: ASSIGNABLE[h]![0], persons, span, first: i === opening });
+  });
+  return seats;
+}
+
+/** The seat that follows another directly, so that a person line can pass between them without changing the text's lines. */
+function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSeat, RoleSeat][] {
+  const out: [RoleSeat, RoleSeat][] = [];
+  for (let k = 0; k + 1 < seats.length; k++) {
+    const [a, b] = [seats[k]!, seats[k + 1]!];
+    const gap = b.at - (a.at + a.span + 1);
+    if (gap === 0 || (gap === 1 && ls[b.at - 1]!.trim() === "")) out.push([a, b]);
+  }
+  return out;
+}
+
+/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. */
+function otherKinds(seat: RoleSeat, kindsInText: ReadonlySet<string>): string[] {
+  if (seat.first && (seat.kind === "coordinator" || seat.kind === "president")) return [seat.kind === "coordinator" ? "president" : "coordinator"];
+  if (!seat.first && seat.kind === "panel") return ["commentator"];
+  if (!seat.first && seat.kind === "commentator") return kindsInText.has("presenter") ? ["panel", "presenter"] : ["panel"];
+  if (seat.kind === "presenter") return ["commentator"];
+  return [];
+}
+
+export interface RoleInput {
+  /** the mentions of a text, as the finder reads them */
+  found: (text: string) => FoundMention[];
+  /** whether a line names a person */
+  isPerson: (line: string) => boolean;
+  /** person lines that keep the role their conference gives them */
+  held: (id: number, line: string) => boolean;
+}
+
+/** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, and the mentions by role. */
+export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {
+  const want = new Map(Object.entries(headingTargets(quotas)));
+  for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
+  return want;
+}
+
+/**
+ * Brings the dealt role blocks to the headings' counts per kind and number of persons and the
+ * mentions to their totals by role: persons pass between neighbouring role blocks, which keeps
+ * every line of the text, and panels, commentators, presenters, coordinators and presidents change kind.
+ */
+export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
+  const known = new Map<string, boolean>();
+  const isPerson = (line: string): boolean => known.get(line) ?? known.set(line, input.isPerson(line)).get(line)!;
+  const open = [...texts.keys()].filter((id) => !pinned(id) && texts.get(id) !== "");
+  if (open.length === 0) return;
+  const lines = new Map(open.map((id) => [id, splitLines(texts.get(id)!)]));
+  const tallyOf = (id: number, ls: readonly string[]): Map<string, number> => {
+    const out = new Map<string, number>();
+    for (const s of roleSeats(ls, isPerson)) {
+      add(out, `${stretchOf(id)}.heads.${s.kind}.${s.persons > 1 ? "many" : "one"}`);
+      add(out, `role.${ROLE_OF_KIND[s.kind]!}`, s.persons);
+    }
+    return out;
+  };
+  // the roles that texts write outside the dealt blocks stand as they are
+  const totals = new Map<string, number>();
+  for (const [id, text] of texts) {
+    if (text === "") continue;
+    for (const role of mentionRoles(text, input.found(text))) add(totals, `role.${role}`);
+    if (lines.has(id)) for (const [k, v] of tallyOf(id, lines.get(id)!)) if (k.startsWith("role.")) add(totals, k, -v);
+  }
+  const tallies = new Map(open.map((id) => [id, tallyOf(id, lines.get(id)!)]));
+  for (const t of tallies.values()) for (const [k, v] of t) add(totals, k, v);
+  const cost = (k: string, v: number): number => (k.startsWith("role.") ? 1 : 3) * Math.abs(v - (want.get(k) ?? 0));
+  const movable = (id: number, ls: readonly string[], at: number): boolean => !input.held(id, ls[at]!) && !continues(ls[at]) && !continues(ls[at + 1]);
+  /** one change of a text: a person passed to the neighbouring block, or a block's kind changed */
+  const propose = (id: number): string[] | null => {
+    const ls = lines.get(id)!;
+    const seats = roleSeats(ls, isPerson);
+    if (seats.length === 0) return null;
+    if (rng.chance(0.5)) {
+      const pairs = neighbours(ls, seats);
+      if (pairs.length === 0) return null;
+      const [a, b] = rng.pick(pairs);
+      const next = [...ls];
+      if (rng.chance(0.5)) {
+        // the first person of the later block closes the earlier one
+        const from = b.at + 1;
+        if (b.persons < 2 || !movable(id, ls, from)) return null;
+        const [line] = next.splice(from, 1);
+        next.splice(a.at + a.span + 1, 0, line!);
+      } else {
+        const from = a.at + a.span;
+        if (a.persons < 2 || !movable(id, ls, from)) return null;
+        const [line] = next.splice(from, 1);
+        next.splice(b.at, 0, line!);
+      }
+      return next;
+    }
+    const seat = rng.pick(seats);
+    // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
+    // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
+    const laidOut = stretchOf(id) === "late" && seat === seats[0];
+    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
+    if (kinds.length === 0) return null;
+    for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
+    const next = [...ls];
+    next[seat.at] = KIND_HEADING[rng.pick(kinds)]!;
+    return next;
+  };
+  const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
+  const steps = 60_000;
+  for (let step = 0; step < steps; step++) {
+    // some heat at first lets a person pass through a worse total on the way to a better one
+    const heat = 2 * (1 - step / steps) ** 2;
+    const id = rng.pick(open);
+    const next = propose(id);
+    if (!next) continue;
+    const before = tallies.get(id)!;
+    const after = tallyOf(id, next);
+    let delta = 0;
+    for (const k of keys(before, after)) {
+      const t = totals.get(k) ?? 0;
+      delta += cost(k, t - (before.get(k) ?? 0) + (after.get(k) ?? 0)) - cost(k, t);
+    }
+    const accept = delta < 0 || (delta === 0 && rng.chance(0.5)) || (delta > 0 && heat > 0.05 && rng.next() < Math.exp(-delta / heat));
+    if (!accept) continue;
+    for (const k of keys(before, after)) add(totals, k, (after.get(k) ?? 0) - (before.get(k) ?? 0));
+    tallies.set(id, after);
+    lines.set(id, next);
+  }
+  for (const [id, ls] of lines) texts.set(id, ls.join(BR));
 }
 
 interface Seat {
@@ -396,8 +561,13 @@ export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: 
 }
 
 /** One conference whose first talk follows its last role line directly, with no empty line between. */
-export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, rng: Rng): void {
-  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2));
+export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
+  // the talk that leaves the programme items is one of a single person on a line of its own, as the items' totals count it
+  const onePerson = ([, title = "", ...rest]: readonly string[]): boolean => !isPerson(title) && rest.filter(isPerson).length === 1;
+  const fit = rng.shuffle([...texts].filter(([id, t]) => {
+    const items = blocksOf(t).filter((b) => blockKind(b) === "programme");
+    return id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && items.length >= 2 && onePerson(items[0]!);
+  }));
   const [id, text] = fit[0]!;
   const ls = splitLines(text);
   const at = ls.findIndex(isTimeLine);

@@ -52,7 +52,7 @@ const SURNAMES_BY_INITIAL: Record<string, string> = {
   I: `Ibarra Ibanez Iglesias Irigoyen Iriarte Isasmendi Ituarte Iturralde Iturbe Ibarrola Imbert Insua
     Iparraguirre Irazusta Iriondo Isola Ivanoff Izaguirre Iannone Iacono Ingaramo Inzaurralde Iribarne Itzcovich`,
   J: `Jaime Jara Jaramillo Jauregui Jofre Juarez Jurado Justo`,
-  K: `Kaplan Katz Klein Koch Kohan Kuster Kramer Krause Kessler Kogan Koller Kowalski Kruger Kaufman Keller
+  K: `Kaplan Katz Klein Koch Kuster Kramer Krause Kessler Kogan Koller Kowalski Kruger Kaufman Keller
     Kempf Kiss Klug Knoll Kohl Korn Kraus Kuhn Kurtz Kalinowski Karaman Kirsch Kleiman Koval Kreiner`,
   L: `Lagos Lamas Lambertini Landa Lanza Lara Larrea Lascano Latorre Ledesma Leiva Leon Lescano Lezcano
     Linares Lobo Loffredo Lombardi Londero Lopez Lorenzo Losada Lozano Lucero Luna Lynch Labarca
@@ -106,6 +106,21 @@ const SURNAMES_BY_INITIAL: Record<string, string> = {
   Z: `Zabala Zamora Zapata Zarate Zelaya Zunino Zabaleta Zanetti Zaragoza Zavala Zeballos Zubiria Zuccarelli
     Zaffaroni Zanoni Zarco Zeni Zuniga Zanotti Zimmermann`,
 };
+
+/** Surnames that the draw leaves aside, for rows whose drawn surname later gives way. */
+const SPARE_SURNAMES: Record<string, string> = {
+  A: `Albisu Aimar Adamo Alday`,
+  C: `Cipolletti Colombatti Cordiviola`,
+  G: `Gandolfo Gastaldi`,
+  M: `Mendieta Medrano Melgarejo Mariotti Monzani`,
+  R: `Rueda Rotta Rigotti Ruffini`,
+  T: `Tenaglia Tramonti Taborda`,
+  Z: `Zamudio Zanardi Zelarrayan Zapiola`,
+};
+
+export function spareSurnames(initial: string): string[] {
+  return (SPARE_SURNAMES[initial] ?? "").split(/\s+/).filter(Boolean);
+}
 
 export function surnamePool(initial: string): string[] {
   const words = (SURNAMES_BY_INITIAL[initial] ?? "").split(/\s+/).filter(Boolean);

@@ -12,11 +12,12 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { fieldTalks, ownShape } from "./details";
+import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
+import { commaRuns } from "./shortRuns";
 import type { Session } from "./sessions";
 import { addedSentences, buildTitles, earlyTitleRoom, titleTopics } from "./titles";
 import { COUNTRIES } from "./topics";
@@ -80,7 +81,8 @@ export function buildProgramme(): SeedTables {
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const topics = titleTopics(sessions, titles);
   const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
-  const details = fittedDetails(composed, titles, directory, sessions);
+  const held = new Map([...casts].map(([id, cast]) => [id, new Set(pinnedRoleLines(cast.persons))]));
+  const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line));
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
@@ -110,7 +112,7 @@ function programmeTables(sessions: readonly Session[], directory: Directory, pla
     speakers: [...plan.links.get(s.id)!].sort(compareNames),
   }));
   return {
-    tblSpeakers: directory.rows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
+    tblSpeakers: directory.seedRows.map((r) => ({ id: r.id, name: r.name, lastN: r.lastN, inicial: inicial(r) })),
     tblLocation: LOCATIONS.map((l) => ({ id: l.id, name: l.name, shortN: "", place: l.place })),
     tblSessionType: SESSION_TYPES.map((t) => ({ id: t.id, name: t.name })),
     tblSessionField: SESSION_FIELDS.map((f) => ({ id: f.id, name: f.name })),
@@ -132,13 +134,15 @@ const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [
 const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 /** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
 const LATE_FIRST_TALKS = 5;
+/** Commas after persons in the short form followed by another, in ids 1 to 251: beside the two of one late line. */
+const SHORT_RUN_COMMAS = 10;
 
 function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
   return [...texts].filter(([id]) => stretchOf(id) === st).reduce((n, [, t]) => n + (t.split(BR).length - 1), 0);
 }
 
 /** One text per conference chosen and dealt its forms, so that the totals hold with the stored irregularities applied. */
-function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[]): Map<number, string> {
+function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], held: (id: number, line: string) => boolean): Map<number, string> {
   const namesRow = rowNamer(directory);
   const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the conference with the longest talk line keeps room for it
@@ -150,10 +154,13 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const target = { ...LINE_BREAKS };
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < 60; round++) {
     const rng = rngFor(`details ${round}`);
     const choice = chooseTexts(analysed, ownShape, target, rng);
+    // the dealing after the choice mends line breaks only; another draw may meet the exact totals
+    if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
+    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
@@ -163,19 +170,19 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
       early: [TITLE_LINES.early[0] - standing.early[0] - KEPT_BACK.early, TITLE_LINES.early[1] - standing.early[1]],
       late: [TITLE_LINES.late[0] - standing.late[0] - KEPT_BACK.late, TITLE_LINES.late[1] - standing.late[1]],
     }, open, isPerson, rng);
-    joinFirstTalk(texts, open, rng);
+    joinFirstTalk(texts, open, isPerson, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
+    if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
-    // a choice that misses a total that nothing after it mends is drawn again
-    if (fits("early") && fits("late") && choice.missed.length === 0) {
+    if (fits("early") && fits("late")) {
       titlesOverLines(done, { early: [off.early, 0], late: [off.late, 0] }, open, isPerson, rng);
       return done;
     }
     for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
   }
-  throw new Error("the details' totals and line breaks reach no count that the titles over two lines can make up");
+  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
 }
 
 function rowNamer(directory: Directory): (line: string) => boolean {

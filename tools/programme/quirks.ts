@@ -122,7 +122,7 @@ function earlyControls(t: Texts, early: readonly number[]): void {
   const others = order.filter((c) => !fiValues.includes(c));
   const flInside = spread(t, rng.shuffle(fiValues), 2, (conf) => damage(t, conf, "fl", EARLY_LETTERS.fl, false));
   spread(t, others, 5, (conf) => !flInside.includes(conf) && damage(t, conf, "fl", EARLY_LETTERS.fl, false));
-  // single-line values stay single lines
+  // a line added to a value of one line would make it two
   const clean = others.filter((c) => t.lines.get(c)!.length > 1 && !t.lines.get(c)!.some((l) => hasControl(l)));
   const [ffValue, intactValue] = clean;
   // the words that the control characters break stand whole elsewhere

@@ -1,12 +1,15 @@
 // The directory of speakers: the pinned rows, then drawn persons that fill
 // each initial, the twin rows, the shared surnames and every form of given
-// names to the directory's counts; sorted by name order and numbered.
+// names to the directory's counts; sorted by name order and numbered. A last
+// pass renames a few drawn rows so that other orders than name order would
+// swap as many neighbouring pairs as the directory's counts say.
 import { HEAD_INITIAL_IDS, HEAD_PERSONS, TAIL_PERSONS, type PinnedPerson } from "./directoryPins";
-import { ACCENTED_NAMES, FEMALE_NAMES, MALE_NAMES, surnamePool } from "./names";
+import { ACCENTED_NAMES, FEMALE_NAMES, MALE_NAMES, spareSurnames, surnamePool } from "./names";
 import type { Person, SpeakerRow, Written } from "./persons";
 import { rngFor, type Rng } from "./prng";
 import { compareNames, foldCase, hasNonAscii, lastNFromCapitals, words } from "./text";
 import { createMatcher, foldWords } from "./mentions";
+import { tuneOrders, type OrderTuning } from "./orderTuning";
 import { findTwinPairs } from "./twins";
 
 const ROWS_PER_INITIAL: Record<string, number> = {
@@ -14,6 +17,8 @@ const ROWS_PER_INITIAL: Record<string, number> = {
   N: 26, O: 18, P: 102, Q: 3, R: 94, S: 106, T: 41, U: 6, V: 66, W: 12, Y: 2, Z: 20,
 };
 const HEAD_OF_C = 26;
+/** Initials of the words that follow a drawn surname's first. */
+const LATER_WORD_INITIALS = [..."ABDFGLMPRSV"];
 export const HEAD_ROWS = 237;
 const MISSING_ID = 832;
 const LAST_ID = 1407;
@@ -145,7 +150,7 @@ function pickSurname(ctx: Context, initial: string, filter: (w: string) => boole
   const free = pool.filter((w) => !ctx.usedSurnames.has(foldCase(w)));
   if (free.length > 0) return ctx.rng.pick(free);
   for (let attempt = 0; attempt < 100; attempt++) {
-    const text = `${ctx.rng.pick(pool)} ${ctx.rng.pick(surnamePool(ctx.rng.pick([..."ABDFGLMPRSV"])))}`;
+    const text = `${ctx.rng.pick(pool)} ${ctx.rng.pick(surnamePool(ctx.rng.pick(LATER_WORD_INITIALS)))}`;
     if (!ctx.usedSurnames.has(foldCase(text))) return text;
   }
   throw new Error(`no surname left for initial ${initial}`);
@@ -300,7 +305,7 @@ function longerSurname(ctx: Context, first: string, wanted: number, head: boolea
   const maxLength = head ? 20 : 25;
   for (let attempt = 0; attempt < 50; attempt++) {
     let text: string;
-    if (wanted === 2) text = `${first} ${rng.pick(surnamePool(rng.pick("ABDFGLMPRSV".split(""))))}`;
+    if (wanted === 2) text = `${first} ${rng.pick(surnamePool(rng.pick(LATER_WORD_INITIALS)))}`;
     else if (wanted === 3) text = rng.chance(0.5) ? `${first} ${rng.pick(PARTICLE_ENDINGS)}` : `${first} ${rng.pick(surnamePool("M"))} ${rng.pick(surnamePool("R"))}`;
     else text = `${first} ${rng.pick(LONG_ENDINGS)}`;
     if (text.length <= maxLength && !ctx.usedSurnames.has(foldCase(text))) {
@@ -385,8 +390,13 @@ function balanceHeadSteps(head: Draft[], rng: Rng): void {
 // ---- the directory
 
 export interface Directory {
-  /** rows in seed order */
+  /**
+   * rows in the order in which the programme's plan takes them: name order as they were drawn, before the
+   * last pass renamed some of them, so that the plan does not hang on that pass
+   */
   rows: SpeakerRow[];
+  /** rows in seed order */
+  seedRows: SpeakerRow[];
   persons: Person[];
   byId: Map<number, SpeakerRow>;
 }
@@ -447,6 +457,11 @@ function mentionWordsOf(d: Draft): string[] {
   return [...words(d.lastN), ...words(d.name)].flatMap((w) => foldWords(w));
 }
 
+/** A drawn person of one row, whose names nothing else fixes. */
+function drawnAlone(d: Draft): boolean {
+  return !d.person.tags.includes("pinned") && d.person.rows.length === 1 && !d.person.tags.includes("head-initial");
+}
+
 /**
  * Rows that a drawn name made twins of rows they do not belong with, or that a mention of
  * another person would name.
@@ -457,11 +472,52 @@ function strayRows(drafts: readonly Draft[]): Draft[] {
   const pairs = findTwinPairs(rows).map((p) => [p.a.id, p.b.id] as const);
   const matcher = createMatcher(rows);
   const shadows = drafts.flatMap((d, i) => matcher.named(mentionWordsOf(d)).map((r) => [i + 1, r.row.id] as const));
-  const drawable = (d: Draft): boolean => !d.person.tags.includes("pinned") && d.person.rows.length === 1 && !d.person.tags.includes("head-initial");
   return [...pairs, ...shadows]
     .filter(([a, b]) => byId.get(a)!.person !== byId.get(b)!.person)
-    .map(([a, b]) => [byId.get(b)!, byId.get(a)!].find(drawable))
+    .map(([a, b]) => [byId.get(b)!, byId.get(a)!].find(drawnAlone))
     .filter((d): d is Draft => d !== undefined);
+}
+
+/** Neighbouring pairs that the list text, a case-blind, an accent-blind and a case- and accent-blind order would swap. */
+const OTHER_ORDER_SWAPS = { joined: 30, caseBlind: 8, accentBlind: 18, caseAndAccentBlind: 25 };
+
+/** Word lengths and accents of given names: two rows of one shape may exchange them. */
+function nameShape(name: string): string {
+  return words(name)
+    .map((w) => `${w.length}${hasAccent(w) ? "+" : ""}`)
+    .join(" ");
+}
+
+/**
+ * The directory's last changes, once ids are given: drawn rows of a surname of their own exchange given
+ * names of one shape, or take unused surname words of the same length, the first of the same initial;
+ * no row becomes a twin or a shadow of another.
+ */
+function orderTuning(drafts: readonly Draft[], ordered: readonly Draft[]): OrderTuning<Draft> {
+  const sharing = new Map<string, number>();
+  for (const d of drafts) sharing.set(d.lastN, (sharing.get(d.lastN) ?? 0) + 1);
+  const free = new Set(drafts.filter((d) => drawnAlone(d) && sharing.get(d.lastN) === 1));
+  const head = ordered.slice(0, HEAD_ROWS);
+  const neighbours = (rows: readonly Draft[]): number => rows.slice(1).filter((d, i) => d.person === rows[i]!.person).length;
+  const personNeighbours = neighbours(ordered);
+  /** The head keeps its rows in their order, and as many rows as before stand next to a row of their person. */
+  const placesKept = (): boolean => {
+    const sorted = [...drafts].sort(compareNames);
+    return sorted.slice(0, HEAD_ROWS).every((d, i) => d === head[i]) && neighbours(sorted) === personNeighbours;
+  };
+  return {
+    targets: OTHER_ORDER_SWAPS,
+    free: (d) => free.has(d),
+    sameShape: (a, b) => a.head === b.head && a.person.female === b.person.female && nameShape(a.name) === nameShape(b.name),
+    otherWords: (d, at) => {
+      const own = words(d.lastN)[at]!;
+      const taken = new Set(drafts.flatMap((o) => words(foldCase(o.lastN))));
+      const pool = (i: string): string[] => [...surnamePool(i), ...spareSurnames(i)];
+      const candidates = at === 0 ? pool(own[0]!).filter(surnameFilter(own[0]!, d.head)) : LATER_WORD_INITIALS.flatMap(pool);
+      return candidates.filter((w) => w.length === own.length && !taken.has(foldCase(w)));
+    },
+    sound: () => placesKept() && strayRows(drafts).length === 0,
+  };
 }
 
 export function buildDirectory(): Directory {
@@ -476,6 +532,7 @@ export function buildDirectory(): Directory {
   if (left.length > 0) throw new Error(`rows still stray: ${left.map((d) => `${d.lastN}, ${d.name}`).join("; ")}`);
   const ordered = [...drafts].sort(compareNames);
   assignIds(ordered, rng);
+  tuneOrders(ordered, orderTuning(drafts, ordered));
   const persons = new Map<DraftPerson, Person>();
   const rows: SpeakerRow[] = ordered.map((d) => {
     let person = persons.get(d.person);
@@ -492,5 +549,5 @@ export function buildDirectory(): Directory {
     person.surname = main.lastN;
     person.given = words(main.name).find((w) => w.length > 1 && !/\.$/.test(w)) ?? main.name;
   }
-  return { rows, persons: [...persons.values()], byId: new Map(rows.map((r) => [r.id, r])) };
+  return { rows, seedRows: [...rows].sort(compareNames), persons: [...persons.values()], byId: new Map(rows.map((r) => [r.id, r])) };
 }

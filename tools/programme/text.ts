@@ -1,20 +1,57 @@
 // Text helpers shared by the generator and the checker: code-point order,
 // accent folding, and how a registry-form surname becomes a speaker's lastN.
 
+/** A UTF-16 unit's place in code-point order: surrogates stand for code points above every other unit. */
+function unitRank(unit: number): number {
+  if (unit < 0xd800) return unit;
+  return unit < 0xe000 ? unit + 0x2000 : unit - 0x800;
+}
+
 /** Compares two texts code point by code point; a text that begins the other comes first. */
 export function compareCodePoints(a: string, b: string): number {
-  const x = [...a];
-  const y = [...b];
-  for (let i = 0; i < Math.min(x.length, y.length); i++) {
-    const d = x[i]!.codePointAt(0)! - y[i]!.codePointAt(0)!;
-    if (d !== 0) return d;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return unitRank(x) - unitRank(y);
   }
-  return x.length - y.length;
+  return a.length - b.length;
 }
 
 /** Name order: surname, then given names, each by code point. */
 export function compareNames(a: { lastN: string; name: string }, b: { lastN: string; name: string }): number {
   return compareCodePoints(a.lastN, b.lastN) || compareCodePoints(a.name, b.name);
+}
+
+interface Named {
+  lastN: string;
+  name: string;
+}
+
+/** Name order with both texts folded first; each text is folded once. */
+function foldedNameOrder(fold: (text: string) => string): (a: Named, b: Named) => number {
+  const folded = new Map<string, string>();
+  const f = (text: string): string => {
+    let value = folded.get(text);
+    if (value === undefined) folded.set(text, (value = fold(text)));
+    return value;
+  };
+  return (a, b) => compareCodePoints(f(a.lastN), f(b.lastN)) || compareCodePoints(f(a.name), f(b.name));
+}
+
+/** Orders that a reader may take for name order: the list text, and name order blind to case, accents or both. */
+export const OTHER_ORDERS = {
+  joined: (a: Named, b: Named): number => compareCodePoints(`${a.lastN} ${a.name}`, `${b.lastN} ${b.name}`),
+  caseBlind: foldedNameOrder((s) => s.toLowerCase()),
+  accentBlind: foldedNameOrder((s) => stripAccents(s)),
+  caseAndAccentBlind: foldedNameOrder((s) => foldCase(s)),
+};
+
+export type OtherOrder = keyof typeof OTHER_ORDERS;
+
+/** How many neighbouring rows another order would put the other way round. */
+export function swappedUnder<T extends Named>(rows: readonly T[], compare: (a: T, b: T) => number): number {
+  return rows.slice(1).filter((r, i) => compare(rows[i]!, r) > 0).length;
 }
 
 /** The text without its accents (Ñ becomes N, Ü becomes U). */

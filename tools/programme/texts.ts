@@ -23,8 +23,12 @@ const SHORT_FORMS = { early: 111, late: 30 };
 /** Sessions with links, posters and free papers aside, that write someone in the short form: of those that link speakers they do not name, those among them whose short forms are as many, and of the others. */
 const SHORT_PLACES = { withUnnamed: 51, evenWithUnnamed: 32, others: 25 };
 const PAPER_TYPES: ReadonlySet<number> = new Set([TYPE.temasLibres, TYPE.postersLcd, TYPE.posters]);
-/** Short forms of ids 1 to 251 that add the country. */
-const SHORT_WITH_COUNTRY = 5;
+/** Short forms of ids 1 to 251 that add the country, by how they write it. */
+const SHORT_WITH_COUNTRY: readonly [NonNullable<Spelling["writing"]>, number][] = [
+  [{ countryAfterShort: true, mixedCase: true }, 8],
+  [{ countryAfterShort: true, unclosed: true }, 1],
+  [{ countryAfterShort: true }, 2],
+];
 
 /** Persons named twice (and three times) in one conference, where the programme pins them. */
 const REPEATED: readonly [conf: number, times: number[]][] = [
@@ -46,7 +50,7 @@ const WRITTEN_DRA = { early: 281, late: 88 };
 
 /** Variants of the registry form, per stretch. */
 const WRITINGS: Record<"early" | "late", readonly [(keyof NonNullable<Spelling["writing"]>)[], number][]> = {
-  early: [[["mixedCase"], 24], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 6]],
+  early: [[["mixedCase"], 16], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 5], [["noCountry"], 6]],
   late: [[["mixedCase"], 3], [["comma"], 3], [["comma", "mixedCase"], 1]],
 };
 
@@ -76,13 +80,13 @@ export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, ident
   const sessionsWithLinks = rng.shuffle([...casts.keys()].filter((c) => !PLAIN.has(c) && !PAPER_TYPES.has(type.get(c)!) && plan.links.get(c)!.length > 0));
   const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
   for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
-  let withCountry = SHORT_WITH_COUNTRY;
+  const withCountry = SHORT_WITH_COUNTRY.flatMap(([writing, n]) => Array.from({ length: n }, () => writing));
   const shorten = (conf: number): boolean => {
     if (left[stretch(conf)] <= 0) return false;
     const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
     if (!person) return false;
     person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
-    if (stretch(conf) === "early" && withCountry-- > 0) person.spellings[0].writing = { countryAfterShort: true };
+    if (stretch(conf) === "early" && withCountry.length > 0) person.spellings[0].writing = { ...withCountry.pop()! };
     left[stretch(conf)]--;
     return true;
   };

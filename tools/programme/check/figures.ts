@@ -8,6 +8,8 @@ export interface Figure {
   found: string;
   /** structural figures must match exactly; descriptive ones as closely as the content allows */
   structural: boolean;
+  /** where the texts also state another value that cannot hold with the rest: that value and why */
+  otherwise?: string;
 }
 
 export type Value = string | number | boolean | readonly (string | number | boolean)[];
@@ -22,13 +24,19 @@ export function matches(f: Figure): boolean {
 
 export type Add = (figure: string, expected: Value, found: Value) => void;
 
+/** An exact figure stated twice with values that cannot both hold: the one kept, and the other with its reason. */
+export type Contradicted = (figure: string, kept: Value, otherwise: { value: Value; why: string }, found: Value) => void;
+
 /** Collects the figures of one topic. */
-export function topic(name: string): { figures: Figure[]; exact: Add; about: Add } {
+export function topic(name: string): { figures: Figure[]; exact: Add; about: Add; contradicted: Contradicted } {
   const figures: Figure[] = [];
   const add = (structural: boolean): Add => (figure, expected, found) => {
     figures.push({ topic: name, figure, expected: show(expected), found: show(found), structural });
   };
-  return { figures, exact: add(true), about: add(false) };
+  const contradicted: Contradicted = (figure, kept, otherwise, found) => {
+    figures.push({ topic: name, figure, expected: show(kept), found: show(found), structural: true, otherwise: `${show(otherwise.value)} (${otherwise.why})` });
+  };
+  return { figures, exact: add(true), about: add(false), contradicted };
 }
 
 /** "value: count" pairs in ascending order of value. */

@@ -78,6 +78,7 @@ export function linkFigures(loaded: Loaded): Figure[] {
     inOrder(65, 314, 309) && inOrder(117, 314, 309) && s(314).lastN === s(309).lastN && s(314).name[0] === "M" && s(309).name[0] === "Á",
   );
   exact("conference 213: 902 before 908, whose surname adds a word", true, inOrder(213, 902, 908) && s(908).lastN.startsWith(`${s(902).lastN} `));
+  exact("twin rows linked to one conference: 1398 and 1212 to 296; 1370 and 375 to 88", true, [1398, 1212].every((id) => linksOf(296).includes(id)) && [1370, 375].every((id) => linksOf(88).includes(id)));
   const sharedSurname = [...byConf].filter(([, ids]) => ids.slice(1).some((id, i) => s(id).lastN === s(ids[i]!).lastN));
   exact(
     "neighbouring speakers of one conference with one surname: times; conferences",

@@ -45,12 +45,26 @@ const ROLE_HEADINGS: readonly [RegExp, string][] = [
   [/^Director:/, "director"],
 ];
 
+/** The text in a mention's closing parentheses, or null where it writes no country. */
+export function countryOf(m: Mention): string | null {
+  return /\(([^)(]*)\)?\s*$/.exec(m.found.text.replace(/\(h\)/i, ""))?.[1]?.trim() ?? null;
+}
+
+/** Ways of writing a mention beyond its form. */
+export const VARIANT = {
+  commaAfterSurname: (m: Mention): boolean => /^[^(]*[A-ZÁÉÍÓÚÑÜ]{2},/.test(m.found.text),
+  countryInOrdinaryCase: (m: Mention): boolean => /\([A-Z][a-z]/.test(m.found.text),
+  noBlankBeforeParenthesis: (m: Mention): boolean => /\S\(/.test(m.found.text.replace(/\(h\)/i, "")),
+  parenthesisLeftOpen: (m: Mention): boolean => /\([^)]*$/.test(m.found.text),
+};
+
 function roleOf(line: string): string | null {
   const trimmed = line.trim();
   return ROLE_HEADINGS.find(([re]) => re.test(trimmed))?.[1] ?? null;
 }
 
-const TIME_LINE = /^\s*\d{1,2}[:;]\d{2}/;
+/** A start time: hour, colon or semicolon, minutes; or the four digits alone. */
+const TIME_LINE = /^\s*(\d{1,2}[:;]\d{2}|\d{4}\s*$)/;
 
 /** The role of each mention of a value, from the headings and times above it in its block. */
 export function mentionRoles(value: string, found: readonly FoundMention[]): string[] {
@@ -81,6 +95,17 @@ export function mentionRoles(value: string, found: readonly FoundMention[]): str
     if (found.some((m) => m.line === i)) personSeen = true;
   });
   return found.map((m) => roleAt[m.line]!);
+}
+
+/** Whether a value holds a programme block, a start time opening a block and the lines under it, in which nobody stands. */
+function hasProgrammeBlockWithoutPerson(value: string, lines: ReadonlySet<number>): boolean {
+  const all = splitLines(value);
+  return all.some((line, i) => {
+    if (!TIME_LINE.test(line) || (i > 0 && all[i - 1]!.trim() !== "")) return false;
+    let end = i;
+    while (end + 1 < all.length && all[end + 1]!.trim() !== "") end++;
+    return !Array.from({ length: end - i + 1 }, (_, k) => i + k).some((k) => lines.has(k));
+  });
 }
 
 /** A word in capitals, whatever stands for an apostrophe inside it. */
@@ -182,8 +207,21 @@ export function readMentions(loaded: Loaded): Mention[] {
   return all;
 }
 
+/** The roles of the sessions of ids 252 to 334 but the round tables, in the order they stand, as the programme states them. */
+const LATE_SESSION_ROLES: readonly [string, number[]][] = [
+  ["speaker", [258]],
+  ["coordinator panelist speaker", [259, 267, 292]],
+  ["president commentator", [262, 263, 264, 265, 268, 270, 271, 272, 280, 333]],
+  ["jury commentator", [266]],
+  ["commentator", [269]],
+  ["president lecturer", [273]],
+  ["lecturer", [277, 283, 303, 319]],
+  ["coordinator speaker", [282, 297, 318]],
+  ["commentator speaker", [310]],
+];
+
 export function mentionFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("persons named and their links");
+  const { exact, about, contradicted, figures } = topic("persons named and their links");
   const mentions = readMentions(loaded);
   const details = mentions.filter((m) => !m.inTitle);
   const titles = mentions.filter((m) => m.inTitle);
@@ -201,6 +239,30 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     loaded.conferences.filter((c) => !mentions.some((m) => m.conf === c.id)).map((c) => c.id),
   );
   exact("registry form; short form", "1809; 145", `${count(mentions, (m) => m.registry)}; ${count(mentions, (m) => !m.registry)}`);
+  const registry = mentions.filter((m) => m.registry);
+  const short = mentions.filter((m) => !m.registry);
+  contradicted(
+    "registry form: no country; comma after the surname; no blank before the parenthesis; parenthesis left open; country in ordinary case",
+    "12; 15; 10; 5; 20",
+    { value: "12; 16; 10; 5; 20", why: "a comma after the surname in 11 mentions of 1-251 and 4 of 252-334 make 15" },
+    [
+      count(registry, (m) => countryOf(m) === null),
+      ...[VARIANT.commaAfterSurname, VARIANT.noBlankBeforeParenthesis, VARIANT.parenthesisLeftOpen, VARIANT.countryInOrdinaryCase].map((is) => count(registry, is)),
+    ].join("; "),
+  );
+  contradicted(
+    "registry form: an apostrophe in the surname written ´, ’ or &quot;; no country in conference 6",
+    "3; 6",
+    { value: "4; 6", why: "’ stands only in 313, whose mention writes the surname first in ordinary case; ´ once and &quot; twice make 3, and with 313 the 4 mentions of every form" },
+    `${count(registry, (m) => /[´’_]/.test(registryParts(m.found).capitals))}; ${count(registry, (m) => m.conf === 6 && countryOf(m) === null)}`,
+  );
+  contradicted(
+    "short form: without a country; with one",
+    "131; 14",
+    { value: "129; 16", why: "112 mentions of 1-251, 27 of 252-334 and the 4 in titles without a country make 143, 12 of them in the registry form" },
+    `${count(short, (m) => countryOf(m) === null)}; ${count(short, (m) => countryOf(m) !== null)}`,
+  );
+  exact("short forms ending in a comma before the next person", 12, count(short, (m) => m.found.text.trim().endsWith(",")));
   exact(
     "mentions without honorific: registry form; given names and surname alone",
     "14, 58, 210, 306; 30, 163, 244, 326",
@@ -211,8 +273,9 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   const position = (m: Mention): string => {
     const before = m.found.before.trim();
     if (before === "") return "own line";
-    if (roleOf(before) && !/[A-Z]{2,}.*\(/.test(before)) return "after a role heading";
-    return mentions.some((o) => o !== m && o.conf === m.conf && !o.inTitle && o.found.line === m.found.line && o.found.text.length > 0 && m.found.before.includes(o.found.text.trim())) ? "after another person" : "after other text";
+    // a person listed after another, even where a heading opens the line
+    if (mentions.some((o) => o !== m && o.conf === m.conf && !o.inTitle && o.found.line === m.found.line && o.found.text.length > 0 && m.found.before.includes(o.found.text.trim()))) return "after another person";
+    return roleOf(before) && !/[A-Z]{2,}.*\(/.test(before) ? "after a role heading" : "after other text";
   };
   about("where mentions stand in the details", "after a role heading: 194, after another person: 2, after other text: 111, own line: 1643", tally(details.map(position)));
   about(
@@ -224,6 +287,30 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "mentions not linked, by role",
     "commentator: 3, coordinator: 1, jury: 3, president: 1, speaker: 5",
     tally(details.filter((m) => m.outcome === "unlinked rows" || m.outcome === "no row").map((m) => m.role)),
+  );
+  about("mentions under no heading, by conference", "17, 167, 275, 304, 321", confsOf(details.filter((m) => m.role === "none")));
+  const sessionType = new Map(loaded.typeLinks.map((l) => [l.conf_id, l.other]));
+  const rolesIn = (conf: number): string[] => details.filter((m) => m.conf === conf).map((m) => m.role).filter((r, i, all) => i === 0 || all[i - 1] !== r);
+  const roundTables = loaded.conferences.filter((c) => c.id > 251 && sessionType.get(c.id) === 1);
+  exact("round tables 252-334 opening with coordinators, closing with the programme", 49, count(roundTables, (c) => rolesIn(c.id)[0] === "coordinator" && rolesIn(c.id).at(-1) === "speaker"));
+  const sessionRoles = (pick: (id: number) => string): string => LATE_SESSION_ROLES.flatMap(([, ids]) => ids).sort((a, b) => a - b).map((id) => `${id} ${pick(id)}`).join(", ");
+  about(
+    "sessions 252-334 other than round tables: roles in the order they stand",
+    sessionRoles((id) => LATE_SESSION_ROLES.find(([, ids]) => ids.includes(id))![0]),
+    sessionRoles((id) => rolesIn(id).join(" ")),
+  );
+  about("coordinators of 282, 297 and 318", "1, 1, 1", [282, 297, 318].map((c) => count(details, (m) => m.conf === c && m.role === "coordinator")).join(", "));
+  exact(
+    "conference 6: persons whose row or a twin row of it another conference links",
+    6,
+    count(details.filter((m) => m.conf === 6), (m) => m.named.some((r) => loaded.speakerLinks.some((k) => k.conf_id !== 6 && groups.get(k.other) === groups.get(r.row.id)))),
+  );
+  exact("conference 6: mentions by role", "commentator: 3, jury: 3", tally(details.filter((m) => m.conf === 6).map((m) => m.role)));
+  const lastSpeaker = (m: Mention): boolean => details.filter((d) => d.conf === m.conf && d.role === "speaker").at(-1) === m;
+  exact(
+    "mentions naming no row in the details: conference, role, form",
+    "56 president short, 74 speaker registry last talk, 325 speaker registry last talk",
+    details.filter((m) => m.outcome === "no row").map((m) => `${m.conf} ${m.role} ${m.registry ? "registry" : "short"}${lastSpeaker(m) ? " last talk" : ""}`).join(", "),
   );
   exact(
     "mentions naming a linked row: by the rules; by a tolerance (conferences)",
@@ -252,6 +339,19 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "conferences naming a person they do not link",
     "1, 6, 56, 74, 190, 209, 306, 325",
     [...new Set(personList.filter((l) => linkedRowsOf(l).size === 0).map((l) => l[0]!.conf))].sort((a, b) => a - b),
+  );
+  const linkedElsewhere = (l: readonly Mention[]): boolean => l.some((m) => m.named.some((r) => loaded.speakerLinks.some((k) => k.other === r.row.id && k.conf_id !== m.conf)));
+  const unlinkedOf = (conf: number): Mention[][] => personList.filter((l) => l[0]!.conf === conf && linkedRowsOf(l).size === 0);
+  exact(
+    "conferences 1, 190, 209 and 306: the person not linked, by role, registry form, row linked elsewhere",
+    "1 coordinator, 190 speaker, 209 speaker, 306 speaker; true",
+    `${[1, 190, 209, 306].flatMap((c) => unlinkedOf(c).map((l) => `${c} ${l[0]!.role}`)).join(", ")}; ${[1, 190, 209, 306].every((c) => unlinkedOf(c).every((l) => l.every((m) => m.registry) && linkedElsewhere(l)))}`,
+  );
+  const surnameOf = (m: Mention): string => registryParts(m.found).capitals;
+  exact(
+    "conference 190: the person not linked shares the surname of its linked coordinator",
+    true,
+    unlinkedOf(190).some((l) => details.some((m) => m.conf === 190 && m.role === "coordinator" && m.outcome === "linked" && surnameOf(m) === surnameOf(l[0]!))),
   );
   const repeated = personList.filter((l) => l.length > 1);
   exact("persons named twice or three times; in conferences", "52; 41", `${repeated.length}; ${new Set(repeated.map((l) => l[0]!.conf)).size}`);
@@ -307,6 +407,12 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     `${free.map(([c]) => c).join(", ")}; ${free.reduce((n, [, k]) => n + k, 0)}; ${count(links.keys(), (c) => typeOf.get(c) === 4)}`,
   );
   const others = [...perConf].filter(([c]) => ![4, 5, 6].includes(typeOf.get(c)!));
+  const personLines = (conf: number): Set<number> => new Set(details.filter((m) => m.conf === conf).map((m) => m.found.line));
+  about(
+    "conferences linking speakers not named with a programme block that names nobody",
+    4,
+    count(perConf.keys(), (conf) => hasProgrammeBlockWithoutPerson(loaded.conferences.find((c) => c.id === conf)?.extra ?? "", personLines(conf))),
+  );
   exact("other sessions linking speakers not named: sessions; links", "60; 106", `${others.length}; ${others.reduce((n, [, k]) => n + k, 0)}`);
   const shortIn = (conf: number): number => count(details, (m) => m.conf === conf && !m.registry);
   const otherLinked = [...links.keys()].filter((c) => ![4, 5, 6].includes(typeOf.get(c)!) && !perConf.has(c));
@@ -339,6 +445,13 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     "1, 74, 91, 100, 119, 273, 273, 279, 308; 78, 88, 93, 134, 224, 233, 296",
     `${twinCases.filter((l) => caseKind(l) === "other row").map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}; ${twinCases.filter((l) => caseKind(l) === "both rows").map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}`,
   );
+  const both = twinCases.filter((l) => caseKind(l) === "both rows");
+  exact(
+    "of those linking both rows: naming the person once; twice, written two ways",
+    "93, 296; 5",
+    `${both.filter((l) => l.length === 1).map((l) => l[0]!.conf).sort((a, b) => a - b).join(", ")}; ${count(both, (l) => l.length === 2 && l[0]!.found.text !== l[1]!.found.text)}`,
+  );
+  exact("conference 78: the person linked through both rows named in the registry and the short form", true, both.some((l) => l[0]!.conf === 78 && l.some((m) => m.registry) && l.some((m) => !m.registry)));
   const exactAgreement = loaded.conferences.filter((c) => {
     const ids = links.get(c.id) ?? [];
     const namedHere = namedPersonsOf(c.id);
@@ -374,6 +487,25 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   );
   strictFigures(about, mentions, loaded, links);
   exact("conference 65: mentions of the two persons of one surname each name one row", true, details.filter((m) => m.conf === 65 && m.named.some((r) => [309, 314].includes(r.row.id))).every((m) => m.named.filter((r) => [309, 314].includes(r.row.id)).length === 1));
+  const linkedRows = (conf: number, m: Mention): SpeakerRecord[] =>
+    m.named.filter((r) => (links.get(conf) ?? []).includes(r.row.id)).map((r) => loaded.speakers.find((s) => s.id === r.row.id)!);
+  const registryIn = (conf: number): Mention[] => details.filter((m) => m.conf === conf && m.registry);
+  exact(
+    "conference 63: a registry mention names its linked row, which keeps the last initial at the end of its surname",
+    true,
+    registryIn(63).some((m) => linkedRows(63, m).some((r) => / [A-Z]$/.test(r.lastN) && !/ [A-Z]$/.test(surnameOf(m)))),
+  );
+  exact(
+    "conference 100: a registry mention names its linked row, whose given names and surname are swapped",
+    true,
+    registryIn(100).some((m) => linkedRows(100, m).some((r) => strictWords(r.name) === strictWords(surnameOf(m)) && strictWords(r.lastN) === strictWords(registryParts(m.found).given))),
+  );
+  const teachers = details.filter((m) => (m.conf === 98 || m.conf === 119) && /Docente\s*$/.test(m.found.before));
+  exact(
+    "conferences 98 and 119: mentions after Docente; their linked rows with Docente before the given names; named and linked",
+    "4; 3; 4",
+    `${teachers.length}; ${count(teachers, (m) => linkedRows(m.conf, m).some((r) => r.name.startsWith("Docente ")))}; ${count(teachers, (m) => m.outcome === "linked")}`,
+  );
   exact("conference 272: persons in the short form on one line", 3, Math.max(0, ...[...new Set(details.filter((m) => m.conf === 272 && !m.registry).map((m) => m.found.line))].map((line) => count(details, (m) => m.conf === 272 && !m.registry && m.found.line === line))));
   return figures;
 }

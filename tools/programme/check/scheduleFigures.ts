@@ -128,6 +128,12 @@ export function scheduleFigures(loaded: Loaded): Figure[] {
   const prefixDay = (c: ConferenceRecord): string => (c.ident.startsWith("v") ? FRI : c.ident.startsWith("S") ? SAT : c.ident.startsWith("D") ? SUN : FRI);
   exact("rows whose code's day is not their date", "83, 90, 232", all.filter((c) => prefixDay(c) !== c.date).map((c) => c.id));
 
+  const dated = early.filter((c) => ![83, 90, 232].includes(c.id));
+  exact(
+    "ids 1 to 251 but 83, 90 and 232: rows before the previous one by date and start",
+    "none",
+    ids(dated.filter((c, i) => i > 0 && `${c.date} ${c.start}` < `${dated[i - 1]!.date} ${dated[i - 1]!.start}`)) || "none",
+  );
   const slot = (date: string, start: string, end: string, pool = early): ConferenceRecord[] =>
     pool.filter((c) => c.date === date && c.start === start && c.end === end);
   const slots: [string, string, string, number, string][] = [

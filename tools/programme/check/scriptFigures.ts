@@ -1,6 +1,15 @@
 // Figures of the script as a whole: its lines, statements and the load.
 import { count, topic, type Figure } from "./figures";
 import type { Loaded } from "./load";
+import { SECTIONS, type SectionSpec } from "../../../www/qor/SeedScript";
+
+/** A table's statement as written: its blanks after "into", its column list and its double-quoted values. */
+function statementForm(section: SectionSpec): RegExp {
+  const values = section.columns.map(() => '"[^"]*"').join(",");
+  return new RegExp(`^insert into${" ".repeat(section.blanksAfterInto)}${section.table} \\(${section.columns.join(", ")}\\) values\\(${values}\\)$`);
+}
+
+const TABLE_OF = /^insert into +(\w+)/;
 
 const SECTION_COUNTS = "tblSpeakers: 1406, tblLocation: 22, tblSessionType: 15, tblSessionField: 11, tblConference: 316, tblConfSpeaker: 2035, tblConfType: 316, tblConfField: 316";
 
@@ -13,7 +22,7 @@ export function scriptFigures(loaded: Loaded, payload: string | undefined): Figu
   exact("statements", 4437, seed.statements.length);
   const tables = new Map<string, number>();
   for (const s of seed.statements) {
-    const table = /^insert into +(\w+)/.exec(s)![1]!;
+    const table = TABLE_OF.exec(s)![1]!;
     tables.set(table, (tables.get(table) ?? 0) + 1);
   }
   exact("statements per table, in section order", SECTION_COUNTS, [...tables].map(([t, n]) => `${t}: ${n}`).join(", "));
@@ -21,6 +30,12 @@ export function scriptFigures(loaded: Loaded, payload: string | undefined): Figu
     "section markers",
     "tblSpeakers tblLocation tblSessionType tblSessionField tblConf tblConfSpeaker tblConfType tblConfField tblConfig",
     lines.filter((l) => l.startsWith("//")).map((l) => /\*+ (\w+) \*+/.exec(l)?.[1] ?? l).join(" "),
+  );
+  const forms = new Map<string, RegExp>(SECTIONS.map((section) => [section.table, statementForm(section)]));
+  exact(
+    "statements not in their table's fixed form",
+    "none",
+    seed.statements.filter((s) => !forms.get(TABLE_OF.exec(s)![1]!)?.test(s)).map((s) => s.slice(0, 40)).join("; ") || "none",
   );
   exact("lines with a carriage return, a tab, indentation or a blank at the end", 0, count(lines, (l) => /[\r\t]/.test(l) || /^ | $/.test(l)));
   exact("statements that fail on freshly created tables", 0, loaded.failures.length);

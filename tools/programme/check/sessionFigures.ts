@@ -1,5 +1,5 @@
 // Figures of the rooms, session types and fields, and of the type and field links.
-import { count, range, tally, topic, type Figure } from "./figures";
+import { count, range, runs, tally, topic, type Figure } from "./figures";
 import type { ConferenceRecord, LinkRecord, Loaded } from "./load";
 
 const DAYS = ["10/18/2013", "10/19/2013", "10/20/2013"];
@@ -84,6 +84,14 @@ export function sessionFigures(loaded: Loaded): Figure[] {
     exact(`conferences per type on ${day}`, TYPES_PER_DAY[i]!, tally(ofDay(day).map((c) => typeOf.get(c.id) ?? 0)));
     exact(`conferences per field on ${day}`, FIELDS_PER_DAY[i]!, tally(ofDay(day).map((c) => fieldOf.get(c.id) ?? 0)));
   });
+  const late = conferences.filter((c) => c.id > 251);
+  exact("conferences 252-334 per type", "1: 55, 4: 11, 5: 1, 8: 4, 9: 3, 10: 5, 12: 1, 13: 2, 15: 1", tally(late.map((c) => typeOf.get(c.id) ?? 0)));
+  exact(
+    "conferences 252-334 of the types but 1",
+    "4: 262-266, 268-272, 280; 5: 333; 8: 259, 267, 292, 310; 9: 297, 318, 334; 10: 273, 277, 283, 303, 319; 12: 258; 13: 281, 307; 15: 282",
+    [...new Set(late.map((c) => typeOf.get(c.id) ?? 0))].filter((t) => t !== 1).sort((a, b) => a - b)
+      .map((t) => `${t}: ${runs(late.filter((c) => typeOf.get(c.id) === t).map((c) => c.id))}`).join("; "),
+  );
   const pairs = new Map<string, number>();
   for (const c of conferences) {
     const k = `${typeOf.get(c.id)}/${fieldOf.get(c.id)}`;

@@ -1,5 +1,5 @@
 // Figures of the speaker rows: ids, forms of names, quirks, order, twins.
-import { compareCodePoints, foldCase, hasControl, hasNonAscii, stripAccents, words } from "../text";
+import { compareNames, foldCase, hasControl, hasNonAscii, OTHER_ORDERS, swappedUnder, words } from "../text";
 import { findTwinPairs, TWIN_KINDS, twinKind } from "../twins";
 import { count, range, tally, topic, type Add, type Figure } from "./figures";
 import type { Loaded, SpeakerRecord } from "./load";
@@ -31,11 +31,6 @@ function joined(r: SpeakerRecord): string {
   return `${r.lastN} ${r.name}`;
 }
 
-/** How many neighbouring rows another comparison would put the other way round. */
-function swappedUnder(rows: readonly SpeakerRecord[], compare: (a: SpeakerRecord, b: SpeakerRecord) => number): number {
-  return rows.slice(1).filter((r, i) => compare(rows[i]!, r) > 0).length;
-}
-
 function quirkFigures(exact: Add, rows: readonly SpeakerRecord[]): void {
   const inside = rows.flatMap((r) => accentedInside(r.lastN));
   exact("rows with an accented capital inside a surname word", 41, count(rows, (r) => accentedInside(r.lastN).length > 0));
@@ -50,6 +45,7 @@ function quirkFigures(exact: Add, rows: readonly SpeakerRecord[]): void {
   exact("surnames ending in a one-letter word", 13, count(rows, (r) => words(r.lastN).length > 1 && words(r.lastN).at(-1)!.length === 1));
   exact("surnames opening with a one-letter word (apostrophe as a blank)", 3, count(rows, (r) => words(r.lastN).length > 1 && words(r.lastN)[0]!.length === 1));
   exact("surnames with a low line, ´ and ’", "1, 2, 1", ["_", "´", "’"].map((ch) => count(rows, (r) => r.lastN.includes(ch))));
+  exact("surnames with ´, ’ or _ after a first D or O", 4, count(rows, (r) => /^[DO][´’_]/.test(r.lastN)));
   exact("surnames with a hyphen followed by a small letter", 1, count(rows, (r) => /-[a-z]/.test(r.lastN)));
   exact(
     "given names after a title word: Docente, Sr., Est., Dr",
@@ -64,15 +60,12 @@ function quirkFigures(exact: Add, rows: readonly SpeakerRecord[]): void {
   exact("given names with U+001F inside a word", 3, count(rows, (r) => r.name.includes(U001F)));
 }
 
-function orderFigures(exact: Add, about: Add, rows: readonly SpeakerRecord[]): void {
-  const order = (a: SpeakerRecord, b: SpeakerRecord): number => compareCodePoints(a.lastN, b.lastN) || compareCodePoints(a.name, b.name);
-  exact("rows in strict code-point order of surname, then given names", true, rows.slice(1).every((r, i) => order(rows[i]!, r) < 0));
-  about("neighbouring pairs that the joined text would swap", 30, swappedUnder(rows, (a, b) => compareCodePoints(joined(a), joined(b))));
-  const blind = (fold: (s: string) => string) => (a: SpeakerRecord, b: SpeakerRecord): number =>
-    compareCodePoints(fold(a.lastN), fold(b.lastN)) || compareCodePoints(fold(a.name), fold(b.name));
-  about("neighbouring pairs that a case-blind order would swap", 8, swappedUnder(rows, blind((s) => s.toLowerCase())));
-  about("neighbouring pairs that an accent-blind order would swap", 18, swappedUnder(rows, blind(stripAccents)));
-  about("neighbouring pairs that a case- and accent-blind order would swap", 25, swappedUnder(rows, blind(foldCase)));
+function orderFigures(exact: Add, rows: readonly SpeakerRecord[]): void {
+  exact("rows in strict code-point order of surname, then given names", true, rows.slice(1).every((r, i) => compareNames(rows[i]!, r) < 0));
+  exact("neighbouring pairs that the joined text would swap", 30, swappedUnder(rows, OTHER_ORDERS.joined));
+  exact("neighbouring pairs that a case-blind order would swap", 8, swappedUnder(rows, OTHER_ORDERS.caseBlind));
+  exact("neighbouring pairs that an accent-blind order would swap", 18, swappedUnder(rows, OTHER_ORDERS.accentBlind));
+  exact("neighbouring pairs that a case- and accent-blind order would swap", 25, swappedUnder(rows, OTHER_ORDERS.caseAndAccentBlind));
   const d = rows.filter((r) => r.inicial === "D");
   const dKind = (r: SpeakerRecord): string =>
     words(r.lastN)[0]!.length === 1 ? "blank" : allCapitals(r.lastN) ? "capitals" : r.lastN[1] === "_" ? "low line" : r.lastN[1] === "´" ? "acute" : r.lastN[1] === "’" ? "quote" : "mixed";
@@ -84,7 +77,7 @@ function orderFigures(exact: Add, about: Add, rows: readonly SpeakerRecord[]): v
 }
 
 export function speakerFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("speakers");
+  const { exact, figures } = topic("speakers");
   const rows = loaded.speakers;
   const head = rows.slice(0, HEAD);
   const tail = rows.slice(HEAD);
@@ -129,7 +122,7 @@ export function speakerFigures(loaded: Loaded): Figure[] {
   exact("distinct surnames", 1251, surnames.size);
   exact("surnames shared by several rows: surnames, rows, largest", "114, 269, 7", [sharedSizes.length, sharedSizes.reduce((a, b) => a + b, 0), Math.max(...sharedSizes)]);
   quirkFigures(exact, rows);
-  orderFigures(exact, about, rows);
+  orderFigures(exact, rows);
 
   // the directory's head
   exact("head: initials", "A: 92, B: 119, C: 26", tally(head.map((r) => r.inicial)));

@@ -3,7 +3,7 @@
 // rows that carry them.
 import { BR, splitLines } from "../mentions";
 import { isControl, letterRuns, utf8Length, withoutControls } from "../text";
-import { count, range, tally, topic, type Add, type Figure } from "./figures";
+import { count, range, tally, topic, type Add, type Contradicted, type Figure } from "./figures";
 import type { ConferenceRecord, Loaded } from "./load";
 
 const EARLY_CHARACTERS = /^[\u0020-\u007eáéíóúñüçìòÁÉÍÑÓÜ¿ª´]*$/u;
@@ -12,6 +12,11 @@ const CONTROLS = ["\u001d", "\u001e", "\u001f"] as const;
 /** The letters that each control character stands for: in ids 1 to 251, and in ids 252 to 334. */
 const EARLY_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "fl", "\u001d": "ff" };
 const LATE_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "ff", "\u001d": "fl" };
+
+/** A line between two parts of a conference: a run of "=" or of "-". */
+export const SEPARATOR = /^\s*(=+|-+)\s*$/;
+/** A part's heading: "Sesión", a roman numeral, " - " and a topic. */
+const PART_HEADING = /^(&quot;)?Sesión [IVXL]+ - \S/;
 
 /** Runs of exactly two line breaks: one empty line; `between` keeps those with text on both sides. */
 function emptyLines(text: string, between: boolean): number {
@@ -76,6 +81,8 @@ function titleFigures(exact: Add, about: Add, early: readonly ConferenceRecord[]
   exact("titles with another < or &", "none", ids(all.filter((c) => /<(?!\d)/.test(c.title) || /&(?!quot;| )/.test(c.title))));
   exact("titles 1-251 beginning with a blank; ending with one", "214; 70, 107, 118, 143, 201, 248", `${ids(early.filter((c) => c.title.startsWith(" ")))}; ${ids(early.filter((c) => c.title.endsWith(" ")))}`);
   exact("titles 1-251 with a doubled blank", 6, count(early, (c) => c.title.includes("  ")));
+  exact("titles 1-251: texts standing on two conferences", 1, [...new Set(early.map((c) => c.title))].filter((t) => count(early, (c) => c.title === t) === 2).length);
+  exact("titles 1-251: Dr.", 3, early.reduce((n, c) => n + occurrences(c.title, "Dr. "), 0));
   exact("titles holding a control character", 0, count(all, (c) => [...c.title].some(isControl)));
   exact("empty titles", 0, count(all, (c) => c.title === ""));
   exact("titles 252-334: lengths; shortest; longest; most bytes", "12-185; 265; 259; 192", [
@@ -105,7 +112,7 @@ function titleFigures(exact: Add, about: Add, early: readonly ConferenceRecord[]
   exact("the paediatric meeting's sessions end with its name", true, sharing([260, 276, 284, 302, 320], lastSentence));
 }
 
-function earlyDetailFigures(exact: Add, early: readonly ConferenceRecord[], intact: ReadonlySet<string>): void {
+function earlyDetailFigures(exact: Add, about: Add, contradicted: Contradicted, early: readonly ConferenceRecord[], intact: ReadonlySet<string>): void {
   const filled = early.filter((c) => c.extra !== "");
   exact("details 1-251: empty", "68, 194, 195", ids(early.filter((c) => c.extra === "")));
   exact("details 1-251: lengths; most bytes", "40-2210; 2249", `${range(filled.map((c) => c.extra.length))}; ${Math.max(...filled.map((c) => utf8Length(c.extra)))}`);
@@ -125,9 +132,10 @@ function earlyDetailFigures(exact: Add, early: readonly ConferenceRecord[], inta
   const per = (ch: string): string => `${count(d, (x) => x.control === ch)} in ${new Set(d.filter((x) => x.control === ch).map((x) => x.conf)).size}`;
   exact("details 1-251: U+001F, U+001E, U+001D (times in values)", "120 in 64, 7 in 7, 2 in 1", ["\u001f", "\u001e", "\u001d"].map(per));
   exact("details 1-251: values with a control character", 70, new Set(d.map((x) => x.conf)).size);
-  exact(
+  contradicted(
     "details 1-251: control characters by how they stand (U+001E for fl, U+001D for ff)",
     "beside the letters: 5, in place of the letters: 124",
+    { value: "beside the letters: 4, in place of the letters: 125", why: "5 words with the letters beside their control character need 5 such characters" },
     tally(d.map((x) => x.kind)),
   );
   exact("details 1-251: values ending with a blank", 4, count(early, (c) => c.extra.endsWith(" ")));
@@ -143,6 +151,12 @@ function earlyDetailFigures(exact: Add, early: readonly ConferenceRecord[], inta
     early.reduce((n, c) => n + emptyLines(c.extra, false), 0),
     early.reduce((n, c) => n + occurrences(c.extra, BR + BR + BR), 0),
   ].join("; "));
+  exact("details 1-251: lines of blanks alone", 0, early.reduce((n, c) => n + count(splitLines(c.extra), (l) => l !== "" && l.trim() === ""), 0));
+  const lines = early.flatMap((c) => splitLines(c.extra));
+  exact("details 1-251 divided into parts", 9, count(early, (c) => splitLines(c.extra).some((l) => SEPARATOR.test(l) || PART_HEADING.test(l))));
+  exact("conferences 80 and 102: a line of = between their two sessions", true, [80, 102].every((id) => early.some((c) => c.id === id && splitLines(c.extra).some((l) => /^\s*=+\s*$/.test(l)))));
+  about("details 1-251: separator lines of 2 to 10 =; of four -", "14; 1", `${count(lines, (l) => /^\s*={2,10}\s*$/.test(l))}; ${count(lines, (l) => l.trim() === "----")}`);
+  about("details 1-251: part headings of the form Sesión, roman numeral, - and topic", 11, count(lines, (l) => PART_HEADING.test(l.trim())));
   exact("details 1-251: single-line values; beginning with a line break; ending with one, two", "6; 1; 27, 3", [
     count(filled, (c) => !c.extra.includes(BR)),
     count(early, (c) => c.extra.startsWith(BR)),
@@ -159,6 +173,11 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
     `${byLength.at(-1)?.id} ${byLength.at(-1)?.extra.length}, ${utf8Length(byLength.at(-1)?.extra ?? "")}, ${splitLines(byLength.at(-1)?.extra ?? "").length}`,
   ].join("; "));
   exact("details 252-334: <br />", 1333, late.reduce((n, c) => n + occurrences(c.extra, BR), 0));
+  exact("details 252-334: &quot; times; another < or &", "1; 0", [
+    late.reduce((n, c) => n + occurrences(c.extra, "&quot;"), 0),
+    late.reduce((n, c) => n + (c.extra.replaceAll(BR, "").replaceAll("&quot;", "").match(/[<&]/g)?.length ?? 0), 0),
+  ].join("; "));
+  exact("details 252-334: U+001D, U+001E, U+001F", "1, 1, 45", CONTROLS.map((ch) => late.reduce((n, c) => n + occurrences(c.extra, ch), 0)).join(", "));
   exact("details 252-334: &quot;", "329", ids(late.filter((c) => c.extra.includes("&quot;"))));
   exact("details 252-334: ’", "313", ids(late.filter((c) => c.extra.includes("’"))));
   const d = damages(late, intact, () => LATE_LETTERS);
@@ -195,7 +214,7 @@ function lateDetailFigures(exact: Add, about: Add, late: readonly ConferenceReco
 }
 
 export function textFigures(loaded: Loaded): Figure[] {
-  const { exact, about, figures } = topic("titles and details");
+  const { exact, about, contradicted, figures } = topic("titles and details");
   const all = loaded.conferences;
   const early = all.filter((c) => c.id <= 251);
   const late = all.filter((c) => c.id > 251);
@@ -207,13 +226,14 @@ export function textFigures(loaded: Loaded): Figure[] {
   exact("titles and details 1-251 outside their characters", "none", ids(early.filter((c) => !EARLY_CHARACTERS.test(withoutControls(c.title + c.extra)))));
   exact("titles and details 252-334 outside their characters", "none", ids(late.filter((c) => !LATE_CHARACTERS.test(withoutControls(c.title + c.extra)))));
   titleFigures(exact, about, early, late, all);
-  earlyDetailFigures(exact, early, intact);
+  earlyDetailFigures(exact, about, contradicted, early, intact);
   lateDetailFigures(exact, about, late, loaded, intact);
   const values = [...all.flatMap((c) => [c.title, c.extra]), ...loaded.speakers.flatMap((s) => [s.name, s.lastN])];
   exact("values with a blank at the start or end; with two blanks in a row", "13; 12", [
     count(values, (v) => v !== v.trim()),
     count(values, (v) => v.includes("  ")),
   ].join("; "));
+  exact("titles and details with a double quote, apostrophe, backslash, tab or line feed", 0, count(all, (c) => /["'\\\t\n]/.test(c.title + c.extra)));
   exact("<br /> in all values", 4876, all.reduce((n, c) => n + occurrences(c.extra, BR), 0));
   exact("&quot; in all values; bare & ; bare <", "24; 1; 2", [
     all.reduce((n, c) => n + occurrences(c.title + c.extra, "&quot;"), 0),
