@@ -431,8 +431,9 @@ interface Seat {
   onlyContent: boolean;
   /** a text that is its heading and one person, written on two lines */
   apart: boolean;
+  /** a heading in the block of a talk, as a part's roles after its separator: its first person stays on a line of its own */
+  inItem: boolean;
 }
-
 
 /** Deals the open headings over the dealt places of the chosen texts, and which of them take their first person on their line. */
 export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {
@@ -447,7 +448,9 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
         const female = /^Dra\.? /.test(ls[i + 1] ?? "");
-        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false });
+        let top = i;
+        while (top > 0 && ls[top - 1]!.trim() !== "") top--;
+        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false, inItem: isTimeLine(ls[top]!) });
       });
     }
     for (const seat of rng.shuffle(seats.filter((s) => s.onlyContent)).slice(0, LONE_HEADINGS_APART[st])) {
@@ -464,7 +467,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       for (const [h, alone, withFirst, several] of order) {
         const many = several ?? ASSIGNABLE[h]![1];
         for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
-          const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)];
+          const room = (s: Seat): boolean => !inline || (!s.inItem && texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)]);
           const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline) && (!s.apart || !inline);
           // a feminine heading heads a woman or no one
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
