@@ -25,7 +25,7 @@ const QUALIFIERS: readonly string[] = [
 ];
 /** How often one qualifier may stand in the whole programme. */
 const QUALIFIER_USES = 16;
-/** What a talk's title surely gains by a qualifier. */
+/** What a talk's title may be counted on to gain, by a qualifier or by giving way to a longer talk of its field. */
 export const LIFT_PER_TALK = 50;
 /** How many other talks of its field a title may give way to. */
 const OTHER_TALKS = 6;
@@ -115,8 +115,8 @@ export function qualifiable(ls: readonly string[], isPerson: (line: number) => b
     const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(title) && !/[:¿?&()<]|\s\s|Dr|Caso/.test(title) && title.trim() === title;
     // a title over several lines keeps its last line as it stands
     const last = ls[i + 1] === undefined || ls[i + 1]!.trim() === "" || isPerson(i + 1);
-    // a title that has a colon already takes no second one
     const alone = above === i || (above === i - 1 && !TIME_BEFORE_TITLE.test(ls[above]!));
+    // a title that has a colon already takes no second one
     return talk && last && !ls.slice(above + 1, i).some((l) => l.includes(":")) ? [{ line: i, alone, lead, tail: line.slice(lead.length + title.length) }] : [];
   });
 }
