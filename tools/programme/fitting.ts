@@ -203,7 +203,7 @@ export function chooseTexts(
   const bounds: Record<string, [number, number]> = { ...Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, [v, v]])), ...RANGES };
   const keys = Object.keys(bounds);
   const index = new Map(keys.map((k, i) => [k, i]));
-  const [least, most] = [keys.map((k) => bounds[k]![0]), keys.map((k) => bounds[k]![1])];
+  const [lows, highs] = [keys.map((k) => bounds[k]![0]), keys.map((k) => bounds[k]![1])];
   const weight = keys.map(weightOf);
   const ids = [...candidates.keys()];
   // each candidate's features as pairs of target index and value
@@ -211,49 +211,56 @@ export function chooseTexts(
   const pick = new Map(ids.map((id) => [id, 0]));
   const totals = new Float64Array(keys.length);
   for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
-  const term = (k: number, total: number): number => weight[k]! * (Math.max(0, least[k]! - total) + Math.max(0, total - most[k]!));
-  let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
+  const term = (k: number, total: number): number => weight[k]! * (Math.max(0, lows[k]! - total) + Math.max(0, total - highs[k]!));
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
-  const steps = 2_000_000;
-  for (let step = 0; step < steps && current > 1e-9; step++) {
-    // a little heat at first lets the choice leave a poor corner, none at the end
-    const heat = 4 * (1 - step / steps) ** 2;
-    // one text at a time, or two where one alone would put an exact total off
-    const moves: [id: number, to: number][] = [];
-    for (let n = step % 2 === 0 ? 1 : 2; moves.length < n; ) {
-      const id = rng.pick(open);
-      const to = rng.int(0, packed.get(id)!.length - 1);
-      if (to === pick.get(id) || moves.some(([x]) => x === id)) break;
-      moves.push([id, to]);
-    }
-    if (moves.length === 0) continue;
-    const touched = new Set<number>();
-    for (const [id, to] of moves) {
-      const list = packed.get(id)!;
-      for (const [k, v] of list[pick.get(id)!]!) {
-        change[k]! -= v;
-        touched.add(k);
+  const anneal = (steps: number, hot: number, most: number, pool: readonly number[] = open): void => {
+    let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
+    for (let step = 0; step < steps && current > 1e-9; step++) {
+      // a little heat at first lets the choice leave a poor corner, none at the end
+      const heat = hot * (1 - step / steps) ** 2;
+      // one text changes, or a few at once, so that a total can pass from one conference to another
+      const moves: [id: number, to: number][] = [];
+      for (let n = rng.int(1, most); n > 0; n--) {
+        const id = rng.pick(rng.chance(0.5) ? pool : open);
+        const to = rng.int(0, packed.get(id)!.length - 1);
+        if (to !== pick.get(id) && !moves.some(([other]) => other === id)) moves.push([id, to]);
       }
-      for (const [k, v] of list[to]!) {
-        change[k]! += v;
-        touched.add(k);
+      if (moves.length === 0) continue;
+      const touched = new Set<number>();
+      for (const [id, to] of moves) {
+        const list = packed.get(id)!;
+        for (const [k, v] of list[pick.get(id)!]!) change[k]! -= v;
+        for (const [k, v] of list[to]!) change[k]! += v;
+        for (const [k] of [...list[pick.get(id)!]!, ...list[to]!]) touched.add(k);
+      }
+      let delta = 0;
+      for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
+      const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
+      for (const k of touched) {
+        if (accept) totals[k]! += change[k]!;
+        change[k] = 0;
+      }
+      if (accept) {
+        current += delta;
+        for (const [id, to] of moves) pick.set(id, to);
       }
     }
-    let delta = 0;
-    for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
-    const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
-    for (const k of touched) {
-      if (accept) totals[k]! += change[k]!;
-      change[k] = 0;
-    }
-    if (accept) {
-      current += delta;
-      for (const [id, to] of moves) pick.set(id, to);
-    }
+  };
+  const exact = (k: string): boolean => EXACT_KINDS.has(k.split(".")[1]!);
+  const missed = (): string[] => keys.filter((k, i) => exact(k) && term(i, totals[i]!) > 1e-9);
+  anneal(400_000, 1.5, 2);
+  // the totals that no later step changes are then brought to their counts before all else
+  if (missed().length > 0) {
+    keys.forEach((k, i) => {
+      if (exact(k)) weight[i] = 100 * weight[i]!;
+    });
+    // the texts that can change a missed total move the most
+    const missing = new Set(missed().map((k) => index.get(k)!));
+    const movers = open.filter((id) => new Set(packed.get(id)!.map((c) => c.filter(([k]) => missing.has(k)).map(([k, v]) => `${k}:${v}`).join())).size > 1);
+    anneal(200_000, 0, 3, movers.length > 0 ? movers : open);
   }
-  const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && term(i, totals[i]!) > 1e-9);
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed };
+  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed: missed() };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */

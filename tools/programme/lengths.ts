@@ -5,7 +5,7 @@
 import { isTimeLine } from "./check/detailFigures";
 import { BR, HONORIFICS, splitLines } from "./mentions";
 import type { Rng } from "./prng";
-import { hasControl, isControl, letterRuns } from "./text";
+import { hasControl, isControl, letterRuns, withoutControls } from "./text";
 import { LATE_TEXT } from "./titles";
 import { PAPER_TITLES } from "./talks";
 
@@ -112,7 +112,7 @@ export function qualifiable(ls: readonly string[], isPerson: (line: number) => b
     const cut = isPerson(i) ? personAt(line) : line.length;
     if (cut === null || lead === null) return [];
     const title = line.slice(lead.length, cut).trimEnd();
-    const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(title) && !/[:¿?&()<]|\s\s|Dr|Caso/.test(title) && title.trim() === title;
+    const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(title) && !/[:¿?&()<]|\s\s|Dr|Caso|^Sesión /.test(title) && title.trim() === title;
     // a title over several lines keeps its last line as it stands
     const last = ls[i + 1] === undefined || ls[i + 1]!.trim() === "" || isPerson(i + 1);
     const alone = above === i || (above === i - 1 && !TIME_BEFORE_TITLE.test(ls[above]!));
@@ -133,6 +133,9 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     [...input.details.values()].flatMap((t) => letterRuns(t).filter(hasControl))
       .flatMap((w) => ["fi", "fl", "ff"].map((l) => [...w].map((ch) => (isControl(ch) ? l : ch)).join("").toLowerCase())),
   );
+  // whether a talk stands in a text already, over several lines or with a word broken by a control character
+  const plain = (text: string): string => withoutControls(text).replace(/fi|fl|ff/g, "");
+  const holds = (ls: readonly string[], talk: string): boolean => plain(ls.join(" ")).includes(plain(talk));
   for (const [id, ls] of lines) {
     if (input.fixed.has(id)) continue;
     const fits = (t: string): boolean => id <= 251 || LATE_TEXT.test(t);
@@ -140,7 +143,7 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
       const line = ls[i]!.slice(lead.length, ls[i]!.length - tail.length);
       // a one-line title may give way to another talk of its field, unless a control character stands in it or breaks one of its words elsewhere
       const free = alone && !hasControl(line) && !wordsOf(line).some((w) => broken.has(w));
-      const others = free ? input.talks(id).filter((t) => t !== line && !t.includes(":") && fits(t) && !ls.includes(t)) : [];
+      const others = free ? input.talks(id).filter((t) => t !== line && !t.includes(":") && fits(t) && !holds(ls, t)) : [];
       // the title with any qualifier, or another talk with a few
       const some = rng.shuffle(QUALIFIERS).slice(0, OTHER_QUALIFIERS);
       const drawn = [...QUALIFIERS.map((q) => `${line}: ${q}`), ...others.slice(0, OTHER_TALKS).flatMap((t) => [t, ...some.map((q) => `${t}: ${q}`)])];
@@ -183,7 +186,7 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     if (after === before || (q && q !== qualifierOf(before) && ((uses.get(q) ?? 0) >= QUALIFIER_USES || ls.some((l) => l.includes(`: ${q}`))))) return false;
     const [was, now] = [baseOf(before), baseOf(after)];
     // another talk stands twice in the programme at the most
-    return now === was || ((talkUses.get(now) ?? 0) < TALK_USES && !ls.some((l) => l.startsWith(now)));
+    return now === was || ((talkUses.get(now) ?? 0) < TALK_USES && !holds(ls, now));
   };
   const put = (s: Spot, after: string): void => {
     const before = titleOf(s);
