@@ -69,7 +69,7 @@ const RANGES: Record<string, [number, number]> = Object.fromEntries(
   }),
 );
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { reach: 4, past: 10, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
+const WEIGHTS: Record<string, number> = { reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
 /** Kinds of totals that the programme holds exactly whatever else the choice misses: nothing after the choice mends them. */
 const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
@@ -304,12 +304,21 @@ function roleSeats(ls: readonly string[], isPerson: (line: string) => boolean): 
   return seats;
 }
 
+/** Whether the line stands in a block that a start time opens. */
+function inProgrammeItem(ls: readonly string[], at: number): boolean {
+  let first = at;
+  while (first > 0 && ls[first - 1]!.trim() !== "") first--;
+  return first < at && isTimeLine(ls[first]!);
+}
+
 /** The seat that follows another directly, so that a person line can pass between them without changing the text's lines. */
 function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSeat, RoleSeat][] {
   const out: [RoleSeat, RoleSeat][] = [];
   for (let k = 0; k + 1 < seats.length; k++) {
     const [a, b] = [seats[k]!, seats[k + 1]!];
     const gap = b.at - (a.at + a.span + 1);
+    // a block inside a programme item keeps its persons, which the item counts
+    if (inProgrammeItem(ls, a.at) || inProgrammeItem(ls, b.at)) continue;
     if (gap === 0 || (gap === 1 && ls[b.at - 1]!.trim() === "")) out.push([a, b]);
   }
   return out;
@@ -438,7 +447,7 @@ interface Seat {
   onlyContent: boolean;
   /** a text that is its heading and one person, written on two lines */
   apart: boolean;
-  /** a heading in the block of a talk, as a part's roles after its separator: its first person stays on a line of its own */
+  /** the heading stands inside a programme item, after a separator: its person keeps a line of its own */
   inItem: boolean;
 }
 
@@ -455,9 +464,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
         const female = /^Dra\.? /.test(ls[i + 1] ?? "");
-        let top = i;
-        while (top > 0 && ls[top - 1]!.trim() !== "") top--;
-        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false, inItem: isTimeLine(ls[top]!) });
+        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false, inItem: inProgrammeItem(ls, i) });
       });
     }
     for (const seat of rng.shuffle(seats.filter((s) => s.onlyContent)).slice(0, LONE_HEADINGS_APART[st])) {
