@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { dealRoles } from "../../tools/programme/fitting";
+import { dealHeadings, dealRoles } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
 import { BR, findMentions } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
@@ -35,6 +35,19 @@ describe("dealing the roles of the chosen texts", () => {
     const texts = new Map([[10, drafted]]);
     dealRoles(texts, want, () => true, { found, isPerson, held: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(drafted);
+  });
+});
+
+describe("dealing the headings over the chosen texts", () => {
+  it("gives a scarce plural heading its block of several persons before a singular heading takes it", () => {
+    const chair = ["Presidente:", "Dr. ABAD Juan (ARGENTINA)", ""];
+    const texts = new Map([
+      [10, text(...chair, "Disertante:", "Dr. BRUNO Luis (ARGENTINA)")],
+      [11, text(...chair, "Disertante:", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)")],
+    ]);
+    dealHeadings(texts, { early: [["Disertante:", 0, 2], ["Disertantes:", 0, 1]], late: [] }, () => false, rngFor("test headings"));
+    expect(texts.get(10)).toBe(text(...chair, "Disertante: Dr. BRUNO Luis (ARGENTINA)"));
+    expect(texts.get(11)).toBe(text(...chair, "Disertantes: Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)"));
   });
 });
 

@@ -428,15 +428,20 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       // the feminine headings first, for women; then singular and plural headings by the number of persons
       const order = [...slots].sort(([a], [b]) => Number(FEMININE.has(b)) - Number(FEMININE.has(a)));
       const dealt = new Map<Seat, [string, boolean]>();
-      for (const [h, alone, withFirst, several] of order) {
-        const many = several ?? ASSIGNABLE[h]![1];
-        for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
+      const wanted = order.flatMap(([h, alone, withFirst, several]) =>
+        [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)].map((inline) => ({ h, inline, many: several ?? ASSIGNABLE[h]![1] })));
+      // every heading first takes a place that fits it, so that a scarce form is not left without one; then any place free
+      for (const pass of ["fitting", "same number", "any"] as const) {
+        for (const slot of wanted.splice(0)) {
+          const { h, inline, many } = slot;
           const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)];
-          const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline) && (!s.apart || !inline);
           // a feminine heading heads a woman or no one
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
-          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? mine.find(free);
+          const fits = (s: Seat): boolean => free(s) && (s.persons > 1) === many && (!s.onlyContent || inline) && (!s.apart || !inline);
+          const test = pass === "fitting" ? fits : pass === "same number" ? (s: Seat): boolean => free(s) && (s.persons > 1) === many : free;
+          const seat = mine.find(test);
           if (seat) dealt.set(seat, [h, inline]);
+          else wanted.push(slot);
         }
       }
       for (const [seat, [h, inline]] of dealt) {
