@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import type { NamedPerson } from "../../tools/programme/cast";
+import { composeDetails, planPresenters } from "../../tools/programme/details";
+import { TYPE } from "../../tools/programme/directory";
 import { dealHeadings, dealRoles } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
 import { BR, findMentions } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
+import type { Session } from "../../tools/programme/sessions";
 
 const found = (text: string) => findMentions(text, () => false);
 const isPerson = (line: string): boolean => found(line).length > 0;
@@ -55,5 +59,40 @@ describe("roles of the mentions, as the checker reads them", () => {
   it("takes a time of four digits without its colon as a talk's time", () => {
     const value = text("Coordinador: Dr. ABAD Juan (ARGENTINA)", "", "1430", "Arritmias en el deportista", "Dr. BRUNO Luis (ARGENTINA)");
     expect(mentionRoles(value, found(value))).toEqual(["coordinator", "speaker"]);
+  });
+});
+
+describe("presenters planned before the texts are drawn", () => {
+  const person = (surname: string, female: boolean): NamedPerson => ({
+    spellings: [{ female, capitals: surname, given: female ? "Ana" : "Juan", surname, country: "ARGENTINA", honorific: female ? "Dra." : "Dr." }],
+    linked: null,
+  });
+  const letter = (i: number): string => "ABCDEFGHI"[i]!;
+  const session = (id: number, type: number): Session => ({ id, type, field: 1, date: "2013-10-18", room: 1, start: "10:00", end: "11:30", code: "" });
+  const cases = [31, 32, 33, 34, 35, 36].map((id) => session(id, TYPE.casosClinicos));
+  const papers = session(40, TYPE.temasLibres);
+  const casts = new Map([
+    ...cases.map((s, i): [number, { persons: NamedPerson[] }] => [s.id, { persons: [person(`ABAD${letter(i)}`, false), person(`BRUNO${letter(i)}`, i < 3), person(`CANO${letter(i)}`, false)] }]),
+    [papers.id, { persons: Array.from({ length: 9 }, (_, i) => person(`DIAZ${letter(i)}`, false)) }],
+  ]);
+  planPresenters([...cases, papers], casts, rngFor("test presenters"));
+  const presenters = [...casts.values()].flatMap((c) => c.persons.filter((p) => p.role === "presenter"));
+
+  it("gives five clinical cases a presenter each, two of them women, and one session of free papers six", () => {
+    expect(cases.map((s) => casts.get(s.id)!.persons.filter((p) => p.role === "presenter").length).sort()).toEqual([0, 1, 1, 1, 1, 1]);
+    expect(presenters.filter((p) => p.spellings[0]!.female)).toHaveLength(2);
+    expect(casts.get(papers.id)!.persons.filter((p) => p.role === "presenter")).toHaveLength(6);
+  });
+
+  it("writes the planned presenters under a presenter's heading in every draft", () => {
+    const rng = rngFor("test drafts");
+    for (const s of [...cases, papers]) {
+      const planned = casts.get(s.id)!.persons.filter((p) => p.role === "presenter");
+      for (let draft = 0; draft < 20; draft++) {
+        const drafted = composeDetails(s, casts.get(s.id)!.persons, null, rng);
+        const roles = mentionRoles(drafted, found(drafted));
+        expect(roles.filter((r) => r === "presenter")).toHaveLength(planned.length);
+      }
+    }
   });
 });

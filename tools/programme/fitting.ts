@@ -227,7 +227,7 @@ const ROLE_OF_KIND: Readonly<Record<string, string>> = {
 };
 /** The heading a block takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
 const KIND_HEADING: Readonly<Record<string, string>> = {
-  coordinator: "Coordinadores:", panel: "Panelistas:", commentator: "Comentadores:", president: "Presidente:", presenter: "Presentadores:",
+  coordinator: "Coordinadores:", panel: "Panelistas:", commentator: "Comentadores:", president: "Presidente:",
 };
 
 interface RoleSeat {
@@ -273,12 +273,11 @@ function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSea
   return out;
 }
 
-/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. */
-function otherKinds(seat: RoleSeat, kindsInText: ReadonlySet<string>): string[] {
+/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. Presenters stand as planned. */
+function otherKinds(seat: RoleSeat): string[] {
   if (seat.first && (seat.kind === "coordinator" || seat.kind === "president")) return [seat.kind === "coordinator" ? "president" : "coordinator"];
   if (!seat.first && seat.kind === "panel") return ["commentator"];
-  if (!seat.first && seat.kind === "commentator") return kindsInText.has("presenter") ? ["panel", "presenter"] : ["panel"];
-  if (seat.kind === "presenter") return ["commentator"];
+  if (!seat.first && seat.kind === "commentator") return ["panel"];
   return [];
 }
 
@@ -301,7 +300,7 @@ export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, numbe
 /**
  * Brings the dealt role blocks to the headings' counts per kind and number of persons and the
  * mentions to their totals by role: persons pass between neighbouring role blocks, which keeps
- * every line of the text, and panels, commentators, presenters, coordinators and presidents change kind.
+ * every line of the text, and panels, commentators, coordinators and presidents change kind.
  */
 export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
   const known = new Map<string, boolean>();
@@ -356,7 +355,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
     // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
     const laidOut = stretchOf(id) === "late" && seat === seats[0];
-    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
+    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat);
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
@@ -532,9 +531,10 @@ export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: 
   return out;
 }
 
-/** One conference whose first talk follows its last role line directly, with no empty line between. */
-export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, rng: Rng): void {
-  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2));
+/** One conference whose first talk, with its speaker, follows its last role line directly, with no empty line between. */
+export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
+  const programme = (t: string): string[][] => blocksOf(t).filter((b) => blockKind(b) === "programme");
+  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && programme(t).length >= 2 && programme(t)[0]!.some(isPerson)));
   const [id, text] = fit[0]!;
   const ls = splitLines(text);
   const at = ls.findIndex(isTimeLine);

@@ -13,7 +13,7 @@ import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
 import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
+import { fieldTalks, ownShape, pinnedRoleLines, planPresenters } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
 import { applyQuirks } from "./quirks";
@@ -80,6 +80,7 @@ export function buildProgramme(): SeedTables {
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const topics = titleTopics(sessions, titles);
+  planPresenters(sessions, casts, rngFor("presenters"));
   const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
   const held = new Map([...casts].map(([id, cast]) => [id, new Set(pinnedRoleLines(cast.persons))]));
   const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line));
@@ -170,7 +171,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
       early: [TITLE_LINES.early[0] - standing.early[0] - KEPT_BACK.early, TITLE_LINES.early[1] - standing.early[1]],
       late: [TITLE_LINES.late[0] - standing.late[0] - KEPT_BACK.late, TITLE_LINES.late[1] - standing.late[1]],
     }, open, isPerson, rng);
-    joinFirstTalk(texts, open, rng);
+    joinFirstTalk(texts, open, isPerson, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
