@@ -14,7 +14,7 @@ const isPerson = (line: string): boolean => found(line).length > 0;
 const text = (...lines: string[]): string => lines.join(BR);
 
 describe("dealing the roles of the chosen texts", () => {
-  const drafted = text("Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)");
+  const drafted = text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)");
   const want = new Map([
     ["early.heads.coordinator.many", 1],
     ["early.heads.panel.many", 1],
@@ -23,7 +23,7 @@ describe("dealing the roles of the chosen texts", () => {
   ]);
   const cases: [string, (line: string) => boolean, string][] = [
     [
-      "a panelist closes the coordinators' block, every line kept",
+      "a panelist closes the coordinators' block, every line kept, and the heading takes the number of its persons",
       () => false,
       text("Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "Dr. BRUNO Luis (ARGENTINA)", "", "Panelistas:", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)"),
     ],

@@ -218,16 +218,18 @@ export function chooseTexts(
     }
   }
   const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed };
+  const chosen = new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text]));
+  // the texts that keep their own headings may write them otherwise than their first draft: the open quotas follow the chosen ones
+  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */
 const ROLE_OF_KIND: Readonly<Record<string, string>> = {
   coordinator: "coordinator", panel: "panelist", commentator: "commentator", president: "president", presenter: "presenter", lecturer: "lecturer",
 };
-/** The heading a block takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
-const KIND_HEADING: Readonly<Record<string, string>> = {
-  coordinator: "Coordinadores:", panel: "Panelistas:", commentator: "Comentadores:", president: "Presidente:",
+/** The heading a block of one person and of several takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
+const KIND_HEADING: Readonly<Record<string, readonly [one: string, many: string]>> = {
+  coordinator: ["Coordinador:", "Coordinadores:"], panel: ["Panelista:", "Panelistas:"], commentator: ["Comentador:", "Comentadores:"], president: ["Presidente:", "Presidentes:"],
 };
 
 interface RoleSeat {
@@ -359,7 +361,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
-    next[seat.at] = KIND_HEADING[rng.pick(kinds)]!;
+    next[seat.at] = KIND_HEADING[rng.pick(kinds)]![0];
     return next;
   };
   const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
@@ -383,7 +385,17 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     tallies.set(id, after);
     lines.set(id, next);
   }
-  for (const [id, ls] of lines) texts.set(id, ls.join(BR));
+  for (const [id, ls] of lines) texts.set(id, withHeadingsByNumber(ls, isPerson).join(BR));
+}
+
+/** The kinds' own headings in the number of the persons that their blocks hold once the persons have passed. */
+function withHeadingsByNumber(ls: readonly string[], isPerson: (line: string) => boolean): string[] {
+  const out = [...ls];
+  for (const seat of roleSeats(ls, isPerson)) {
+    const forms = KIND_HEADING[seat.kind];
+    if (forms?.includes(ls[seat.at]!)) out[seat.at] = forms[seat.persons > 1 ? 1 : 0];
+  }
+  return out;
 }
 
 interface Seat {
