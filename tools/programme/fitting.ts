@@ -365,7 +365,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     return next;
   };
   const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
-  const steps = 60_000;
+  const steps = 240_000;
   for (let step = 0; step < steps; step++) {
     // some heat at first lets a person pass through a worse total on the way to a better one
     const heat = 2 * (1 - step / steps) ** 2;
