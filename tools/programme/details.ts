@@ -426,7 +426,9 @@ const inParts: Shape = (session, persons, rng) => {
     const heading = `Sesión ${ROMAN_PARTS[i]!} - ${topic}`;
     const [first, ...rest] = presided ? presidedSession(part, share, rng) : roundTable(part, share, rng, "programme");
     // the separator stands at the end of the part before, or opens the part with its heading, or stands in a block of its own
-    const placing = i === 0 ? "none" : rng.pick(["after", "opening", "alone", "inside"] as const);
+    const drawn = i === 0 ? "none" : rng.pick(["after", "opening", "alone", "inside"] as const);
+    // a part's persons never join the block of the part before when that block is a talk
+    const placing = drawn === "inside" && /^\d{2}:\d{2}$/.test(blocks.at(-1)!.lines[0]!) ? "after" : drawn;
     if (placing === "after" || placing === "inside") blocks.at(-1)!.lines.push(separator);
     if (placing === "alone") blocks.push({ lines: [separator] });
     const opening = { lines: [...(placing === "opening" ? [separator] : []), heading, ...first!.lines] };

@@ -52,7 +52,7 @@ const TARGETS: Record<string, number> = {
   "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
 };
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 3, shape: 3, timed: 3, alone: 3, items: 2, role: 0.5 };
+const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 8, shape: 8, timed: 8, alone: 3, items: 8, role: 0.5 };
 /** Kinds of totals that the programme holds exactly whatever else the choice misses. */
 const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
@@ -190,37 +190,57 @@ export function chooseTexts(
   const totals = new Float64Array(keys.length);
   for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
   const term = (k: number, total: number): number => weight[k]! * Math.abs(total - want[k]!);
-  let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
-  const steps = 400_000;
-  for (let step = 0; step < steps && current > 1e-9; step++) {
-    // a little heat at first lets the choice leave a poor corner, none at the end
-    const heat = 1.5 * (1 - step / steps) ** 2;
-    const id = rng.pick(open);
-    const list = packed.get(id)!;
-    const from = pick.get(id)!;
-    const to = rng.int(0, list.length - 1);
-    if (to === from) continue;
-    for (const [k, v] of list[from]!) change[k]! -= v;
-    for (const [k, v] of list[to]!) change[k]! += v;
-    const touched = [...new Set([...list[from]!, ...list[to]!].map(([k]) => k))];
-    let delta = 0;
-    for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
-    const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
-    for (const k of touched) {
-      if (accept) totals[k]! += change[k]!;
-      change[k] = 0;
+  const anneal = (steps: number, hot: number, most: number, pool: readonly number[] = open): void => {
+    let current = keys.reduce((d, _, k) => d + term(k, totals[k]!), 0);
+    for (let step = 0; step < steps && current > 1e-9; step++) {
+      // a little heat at first lets the choice leave a poor corner, none at the end
+      const heat = hot * (1 - step / steps) ** 2;
+      // one text changes, or a few at once, so that a total can pass from one conference to another
+      const moves: [id: number, to: number][] = [];
+      for (let n = rng.int(1, most); n > 0; n--) {
+        const id = rng.pick(rng.chance(0.5) ? pool : open);
+        const to = rng.int(0, packed.get(id)!.length - 1);
+        if (to !== pick.get(id) && !moves.some(([other]) => other === id)) moves.push([id, to]);
+      }
+      if (moves.length === 0) continue;
+      const touched = new Set<number>();
+      for (const [id, to] of moves) {
+        const list = packed.get(id)!;
+        for (const [k, v] of list[pick.get(id)!]!) change[k]! -= v;
+        for (const [k, v] of list[to]!) change[k]! += v;
+        for (const [k] of [...list[pick.get(id)!]!, ...list[to]!]) touched.add(k);
+      }
+      let delta = 0;
+      for (const k of touched) delta += term(k, totals[k]! + change[k]!) - term(k, totals[k]!);
+      const accept = delta <= 0 || (heat > 0.01 && rng.next() < Math.exp(-delta / heat));
+      for (const k of touched) {
+        if (accept) totals[k]! += change[k]!;
+        change[k] = 0;
+      }
+      if (accept) {
+        current += delta;
+        for (const [id, to] of moves) pick.set(id, to);
+      }
     }
-    if (accept) {
-      current += delta;
-      pick.set(id, to);
-    }
+  };
+  const exact = (k: string): boolean => EXACT_KINDS.has(k.split(".")[1]!);
+  const missed = (): string[] => keys.filter((k, i) => exact(k) && Math.abs(totals[i]! - want[i]!) > 1e-9);
+  anneal(400_000, 1.5, 2);
+  // the totals that no later step changes are then brought to their counts before all else
+  if (missed().length > 0) {
+    keys.forEach((k, i) => {
+      if (exact(k)) weight[i] = 100 * weight[i]!;
+    });
+    // the texts that can change a missed total move the most
+    const missing = new Set(missed().map((k) => index.get(k)!));
+    const movers = open.filter((id) => new Set(packed.get(id)!.map((c) => c.filter(([k]) => missing.has(k)).map(([k, v]) => `${k}:${v}`).join())).size > 1);
+    anneal(200_000, 0, 3, movers.length > 0 ? movers : open);
   }
-  const missed = keys.filter((k, i) => EXACT_KINDS.has(k.split(".")[1]!) && Math.abs(totals[i]! - want[i]!) > 1e-9);
   const chosen = new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text]));
   // the texts that keep their own headings may write them otherwise than their first draft: the open quotas follow the chosen ones
-  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed };
+  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed: missed() };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */
@@ -365,7 +385,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     return next;
   };
   const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
-  const steps = 240_000;
+  const steps = 120_000;
   for (let step = 0; step < steps; step++) {
     // some heat at first lets a person pass through a worse total on the way to a better one
     const heat = 2 * (1 - step / steps) ** 2;
@@ -543,10 +563,11 @@ export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: 
   return out;
 }
 
-/** One conference whose first talk, with its speaker, follows its last role line directly, with no empty line between. */
+/** One conference whose first talk follows its last role line directly, with no empty line between. */
 export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
-  const programme = (t: string): string[][] => blocksOf(t).filter((b) => blockKind(b) === "programme");
-  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && programme(t).length >= 2 && programme(t)[0]!.some(isPerson)));
+  // the talk that joins the roles names one person, so that the items of each kind keep their counts
+  const onePerson = (t: string): boolean => blocksOf(t).find((b) => blockKind(b) === "programme")!.filter(isPerson).length === 1;
+  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2 && onePerson(t)));
   const [id, text] = fit[0]!;
   const ls = splitLines(text);
   const at = ls.findIndex(isTimeLine);

@@ -5,7 +5,7 @@
 import { isTimeLine } from "./check/detailFigures";
 import { BR, splitLines } from "./mentions";
 import type { Rng } from "./prng";
-import { hasControl, isControl, letterRuns } from "./text";
+import { hasControl, isControl, letterRuns, withoutControls } from "./text";
 import { LATE_TEXT } from "./titles";
 import { PAPER_TITLES } from "./talks";
 
@@ -85,6 +85,9 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
   const talkUses = new Map<string, number>();
   for (const ls of lines.values()) for (const l of ls) talkUses.set(l, (talkUses.get(l) ?? 0) + 1);
   const baseOf = (line: string): string => { const q = qualifierOf(line); return q ? line.slice(0, -q.length - 2) : line; };
+  // whether a talk stands in a text already, over several lines or with a word broken by a control character
+  const plain = (text: string): string => withoutControls(text).replace(/fi|fl|ff/g, "");
+  const holds = (ls: readonly string[], talk: string): boolean => plain(ls.join(" ")).includes(plain(talk));
   for (const [id, ls] of lines) {
     if (input.fixed.has(id)) continue;
     const fits = (t: string): boolean => id <= 251 || LATE_TEXT.test(t);
@@ -92,14 +95,14 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
       // a title's line under its time, or under the title's lines before it
       let above = i - 1;
       while (above >= 0 && above >= i - 2 && ls[above]!.trim() !== "" && !isTimeLine(ls[above]!) && !input.namesPerson(ls[above]!)) above--;
-      const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso/.test(line) && !hasControl(line);
+      const talk = above >= 0 && isTimeLine(ls[above]!) && /[a-z]{3}/.test(line) && !/[:¿?&()<]|\s$|\s\s|Dr|Caso|^Sesión /.test(line) && !hasControl(line);
       // a title over several lines keeps its last line as it stands
       const last = ls[i + 1] === undefined || ls[i + 1]!.trim() === "" || input.namesPerson(ls[i + 1]!);
       // a title that has a colon already takes no second one
       if (!talk || !last || ls.slice(above + 1, i).some((l) => l.includes(":"))) return;
       // a one-line title may give way to another talk of its field, unless it holds a word that a control character breaks elsewhere
       const free = above === i - 1 && !wordsOf(line).some((w) => broken.has(w));
-      const others = free ? input.talks(id).filter((t) => t !== line && !t.includes(":") && fits(t) && !ls.includes(t)) : [];
+      const others = free ? input.talks(id).filter((t) => t !== line && !t.includes(":") && fits(t) && !holds(ls, t)) : [];
       // the title with any qualifier, or another talk with a few
       const some = rng.shuffle(QUALIFIERS).slice(0, OTHER_QUALIFIERS);
       const drawn = [...QUALIFIERS.map((q) => `${line}: ${q}`), ...others.slice(0, OTHER_TALKS).flatMap((t) => [t, ...some.map((q) => `${t}: ${q}`)])];
@@ -157,7 +160,7 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     if (after === before || (q && q !== qualifierOf(before) && ((uses.get(q) ?? 0) >= QUALIFIER_USES || ls.some((l) => l.endsWith(`: ${q}`))))) continue;
     const [was, now] = [baseOf(before), baseOf(after)];
     // another talk stands twice in the programme at the most
-    if (now !== was && ((talkUses.get(now) ?? 0) >= TALK_USES || ls.some((l) => baseOf(l) === now))) continue;
+    if (now !== was && ((talkUses.get(now) ?? 0) >= TALK_USES || holds(ls, now))) continue;
     const len = length(s.conf);
     const next = len - before.length + after.length;
     const gain = payloadBytes(after) - payloadBytes(before);

@@ -87,12 +87,17 @@ export function buildProgramme(): SeedTables {
   const tables = (): SeedTables => programmeTables(sessions, directory, plan, titles, details);
   const bytes = PAYLOAD_BYTES - writePayload(writeSeedScript(SEED_VERSION, SEED_VERSION_DATE, tables())).length;
   const namesRow = rowNamer(directory);
+  const sessionOf = new Map(sessions.map((s) => [s.id, s]));
   const fieldOf = new Map(sessions.map((s) => [s.id, s.field]));
   const namesPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
   // the details take most of the bytes, the titles the rest to the exact count
-  const talks = (conf: number): readonly string[] => fieldTalks(fieldOf.get(conf)!, topics.get(conf) ?? null).flat();
+  // a talk gives way to another of its session's topic, or of its field where the title names none
+  const talks = (conf: number): readonly string[] => {
+    const [own, others] = fieldTalks(fieldOf.get(conf)!, topics.get(conf) ?? null);
+    return own.length > 0 ? own : others;
+  };
   const left = fitLengths({ details, fixed: LENGTHS_KEPT, talks, namesPerson, longestLine: LATE_LONGEST_LINE, bytes: bytes - TITLES_SHARE }, rngFor("lengths"));
-  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(fieldOf.get(id)!), namesPerson, rngFor("title lengths")));
+  swapQualifier(details, fitTitleBytes(titles, left + TITLES_SHARE, earlyTitleRoom, (id) => addedSentences(sessionOf.get(id)!), namesPerson, rngFor("title lengths")));
   return tables();
 }
 
@@ -155,6 +160,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const target = { ...LINE_BREAKS };
+  let unplaced = "";
   for (let round = 0; round < 60; round++) {
     const rng = rngFor(`details ${round}`);
     const choice = chooseTexts(analysed, ownShape, target, rng);
@@ -175,6 +181,11 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
+    // texts that leave the irregularities no room are drawn again
+    if (typeof done === "string") {
+      unplaced = done;
+      continue;
+    }
     const off = { early: LINE_BREAKS.early - lineBreaks(done, "early"), late: LINE_BREAKS.late - lineBreaks(done, "late") };
     const fits = (st: Stretch): boolean => off[st] >= 0 && off[st] <= 2 * KEPT_BACK[st];
     if (fits("early") && fits("late")) {
@@ -183,7 +194,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     }
     for (const st of ["early", "late"] as const) target[st] += off[st] - KEPT_BACK[st];
   }
-  throw new Error("the details' line breaks reach no count that the titles over two lines can make up");
+  throw new Error(`the details' line breaks reach no count that the titles over two lines can make up${unplaced ? `, or their irregularities found ${unplaced}` : ""}`);
 }
 
 function rowNamer(directory: Directory): (line: string) => boolean {
@@ -194,8 +205,8 @@ function rowNamer(directory: Directory): (line: string) => boolean {
   };
 }
 
-/** The details with their stored irregularities, drawn again until each has its room. */
-function withQuirks(composed: Map<number, string>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], rng: Rng): Map<number, string> {
+/** The details with their stored irregularities, drawn again until each has its room; else what found none. */
+function withQuirks(composed: Map<number, string>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], rng: Rng): Map<number, string> | string {
   const input = {
     details: composed,
     titles,
@@ -204,12 +215,12 @@ function withQuirks(composed: Map<number, string>, titles: Map<number, string>, 
     longestEarly: LONGEST_EARLY_DETAILS,
   };
   let reason = "";
-  for (let attempt = 0; attempt < 50; attempt++) {
+  for (let attempt = 0; attempt < 10; attempt++) {
     const done = applyQuirks(input, rng);
     if (typeof done !== "string") return done;
     reason = done;
   }
-  throw new Error(`the details' irregularities found ${reason}`);
+  return reason;
 }
 
 function personName(sp: Spelling): string {

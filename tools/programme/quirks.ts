@@ -98,9 +98,16 @@ function spread(t: Texts, confs: readonly number[], times: number, act: (conf: n
   return hit;
 }
 
+/** The last line of the first run of text lines: a title over several lines is not split. */
+function endOfFirstText(lines: readonly string[]): number {
+  let at = lines.findIndex(isText);
+  while (at >= 0 && at + 1 < lines.length && isText(lines[at + 1]!)) at++;
+  return at;
+}
+
 function addLine(t: Texts, conf: number, line: string): void {
   const lines = t.lines.get(conf)!;
-  const at = lines.findIndex(isText);
+  const at = endOfFirstText(lines);
   if (at < 0) lines.push(line);
   else lines.splice(at + 1, 0, line);
 }
@@ -171,7 +178,7 @@ function earlyMarks(t: Texts, early: readonly number[]): void {
   quote(t, d!, 0, true);
   quote(t, e!, 1, true);
   const lines37 = t.lines.get(37)!;
-  const at = lines37.findIndex(isText);
+  const at = endOfFirstText(lines37);
   if (at < 0) addLine(t, 37, "Evaluación de los pacientes con FEVI <40%");
   else lines37[at] = `${lines37[at]} en pacientes con FEVI <40%`;
 }
@@ -184,8 +191,8 @@ function earlyBlanks(t: Texts, early: readonly number[]): void {
     t.lines.get(conf)!.map((line, i) => ({ conf, i, line })).filter(({ i, conf: c }) => i < t.lines.get(c)!.length - 1),
   );
   const times = candidates.filter((x) => isTime(x.line)).slice(0, 20);
-  // headings and texts; a time written with a colon after its minutes is no heading
-  const others = candidates.filter((x) => (x.line.trim().endsWith(":") && !/^\s*\d/.test(x.line)) || isText(x.line)).slice(0, 60);
+  // headings and texts; a time written with a colon after its minutes is no heading, and a title on its time's line keeps that line's count
+  const others = candidates.filter((x) => !/^\s*\d/.test(x.line) && (x.line.trim().endsWith(":") || isText(x.line))).slice(0, 60);
   if (times.length < 20 || others.length < 60) throw noRoom("blanks before line breaks");
   for (const { conf, i } of [...times, ...others]) t.lines.get(conf)![i] += " ";
   const twoBlanks = order.filter((c) => t.lines.get(c)!.some((l) => holdsMention(l) && !l.includes(":"))).slice(0, 2);
@@ -232,6 +239,10 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   take(22, (_, next) => isText(next), (l, c, i) => {
     const lines = t.lines.get(c)!;
     lines.splice(i, 2, `${l} ${lines[i + 1]}`);
+    // the later lines of the text move up by one
+    timeLines.forEach(([tc, ti], k) => {
+      if (tc === c && ti > i) timeLines[k] = [tc, ti - 1];
+    });
   });
 }
 

@@ -80,35 +80,46 @@ function titleCores(session: Session): string[] {
 const SESSION_NUMBER = /Sesión [IVXL]+\b/;
 const ACRONYM = /\b[A-Z]{2,}\b/;
 
-/** Sentences that say what kind of meeting a session is. */
-const SESSION_SENTENCES: readonly string[] = [
-  "Discusión de casos clínicos", "Actualización para el cardiólogo clínico", "Encuentro con los expertos",
-  "Revisión de las guías actuales", "Experiencia de centros de la región", "Preguntas al especialista",
+/** Sentences that say what kind of meeting a session is, by the kind of session. */
+const LECTURES_SENTENCES: readonly string[] = [
+  "Actualización para el cardiólogo clínico", "Encuentro con los expertos", "Revisión de las guías actuales", "Experiencia de centros de la región",
 ];
+const CASES_SENTENCES: readonly string[] = ["Discusión de casos clínicos", "Preguntas al especialista", "Experiencia de centros de la región"];
+const PAPERS_SENTENCES: readonly string[] = ["Presentación de trabajos originales", "Experiencia de centros de la región"];
+const CASES_TYPES: ReadonlySet<number> = new Set([TYPE.casosClinicos, TYPE.interactivo, TYPE.taller, TYPE.ateneo, TYPE.controversia]);
+const PAPERS_TYPES: ReadonlySet<number> = new Set([TYPE.temasLibres, TYPE.postersLcd, TYPE.posters]);
 
-/** Sentences that a title may add after its core. */
-function extensions(field: number, rng: Rng): (() => string)[] {
-  return [
-    () => `Sesión ${rng.pick(ROMAN)}`,
-    () => rng.pick(SESSION_SENTENCES),
-    () => rng.pick(jointSentences(field).filter((x) => !x.startsWith("Sesión conjunta del"))),
-    () => rng.pick(jointSentences(field).filter((x) => x.startsWith("Sesión conjunta del"))),
-  ];
+function sessionSentences(type: number): readonly string[] {
+  // a session of clinical cases says so in its head already
+  if (type === TYPE.casosClinicos) return CASES_SENTENCES.slice(1);
+  return CASES_TYPES.has(type) ? CASES_SENTENCES : PAPERS_TYPES.has(type) ? PAPERS_SENTENCES : LECTURES_SENTENCES;
 }
 
-/** Adds sentences until the title is at least `min` long. */
+/** Joins a sentence to a title; a question ends its sentence itself. */
+function joinSentence(title: string, sentence: string): string {
+  return `${title}${title.endsWith("?") ? " " : ". "}${sentence}`;
+}
+
+/**
+ * Adds sentences until the title is at least `min` long: its session number, what kind of meeting it is and
+ * the bodies that hold it jointly, each once at the most and in that order.
+ */
 function lengthen(title: string, session: Session, min: number, rng: Rng): string {
-  let out = title;
-  const more = extensions(session.field, rng);
-  for (let i = 0; i < 6 && out.length < min; i++) {
-    const pick = rng.int(0, more.length - 1);
-    const sentence = more[pick]!();
-    // a title names each topic once, and its session number once
-    if (out.toLowerCase().includes(sentence.toLowerCase())) continue;
-    if (pick === 0 && SESSION_NUMBER.test(out)) continue;
-    out = `${out}. ${sentence}`;
+  const joint = jointSentences(session.field);
+  const kinds: (() => string)[] = [
+    // sessions on one topic are few: their numbers stay low
+    () => `Sesión ${rng.pick(ROMAN.slice(0, 3))}`,
+    () => rng.pick(sessionSentences(session.type)),
+    () => rng.pick(rng.chance(0.5) ? joint.filter((x) => !x.startsWith("Sesión conjunta del")) : joint.filter((x) => x.startsWith("Sesión conjunta del"))),
+  ];
+  // a title that numbers its session already takes no second number
+  const chosen: (string | null)[] = [SESSION_NUMBER.test(title) ? "" : null, null, null];
+  const written = (): string => chosen.reduce<string>((out, x) => (x ? joinSentence(out, x) : out), title);
+  for (let i = 0; i < 6 && written().length < min; i++) {
+    const pick = rng.int(0, kinds.length - 1);
+    if (chosen[pick] === null) chosen[pick] = kinds[pick]!();
   }
-  return out;
+  return written();
 }
 
 interface Limits {
@@ -149,15 +160,14 @@ function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?
 
 /** A title of exactly these characters and bytes: a core, then a last sentence that fills it. */
 function exactTitle(session: Session, chars: number, bytes: number, d: Drawing, rng: Rng, late: boolean): string {
-  const tails = [
-    ...SESSION_SENTENCES,
-    ...jointSentences(session.field),
-  ].filter((tail) => !late || LATE_TEXT.test(tail));
+  const tails = addedSentences(session).filter((tail) => !late || LATE_TEXT.test(tail));
   for (let attempt = 0; attempt < 5000; attempt++) {
     const core = lengthen(rng.pick(titleCores(session)), session, rng.int(60, chars - 40), rng);
+    if (core.endsWith("?")) continue;
     const wantChars = chars - core.length - 2;
     const wantExtra = bytes - chars - (utf8Length(core) - core.length);
-    const tail = tails.find((x) => x.length === wantChars && utf8Length(x) - x.length === wantExtra);
+    // the last sentence is of a kind that the core has not
+    const tail = tails.find((x) => x.length === wantChars && utf8Length(x) - x.length === wantExtra && !sameKind(core, x, session));
     const title = tail ? `${core}. ${tail}` : "";
     if (tail && !d.used.has(title) && (!late || (LATE_TEXT.test(title) && sentenceCount(title) === 3 && !ACRONYM.test(title.replace(/\b[IVX]+\b/g, "")) && !/\b[IVX]+\b/.test(title))) && d.accept(session.id, title)) {
       d.used.add(title);
@@ -210,7 +220,7 @@ const SERIES: readonly [readonly number[], "first" | "last", string][] = [
   [[278, 282, 300, 318], "first", STUDENTS_DAY],
   [[260, 276, 284, 302, 320], "last", PAEDIATRIC_MEETING],
 ];
-const YEARS = new Map([[261, "Registro Nacional de Insuficiencia Cardíaca 2013"]]);
+const YEARS = new Map([[261, "Registro Nacional de Infarto 2013"]]);
 /** How many of the late titles have one, two and three sentences, an acronym and a Roman numeral. */
 const LATE_SENTENCES: Record<number, number> = { 1: 38, 2: 37, 3: 8 };
 const LATE_ACRONYMS = 17;
@@ -261,10 +271,11 @@ function lateTitle(session: Session, form: LateForm, rng: Rng): string {
   const series = SERIES.find(([list]) => list.includes(session.id));
   const sentences = series?.[1] === "first" ? [series[2], first] : [first];
   const closing = series?.[1] === "last" ? [series[2]] : [];
-  while (sentences.length + closing.length < form.sentences) {
-    const sentence = rng.chance(0.6) ? rng.pick(jointSentences(session.field).filter((x) => x.startsWith("Sesión conjunta del"))) : rng.pick(SESSION_SENTENCES);
-    if (!sentences.includes(sentence)) sentences.push(sentence);
-  }
+  // a title says once what kind of meeting it is; a joint session ends with the bodies that hold it, a meeting's session with the meeting
+  const room = form.sentences - sentences.length - closing.length;
+  const joint = room > 0 && closing.length === 0 && (room > 1 || rng.chance(0.6));
+  if (room > (joint ? 1 : 0)) sentences.push(rng.pick(sessionSentences(session.type)));
+  if (joint) sentences.push(rng.pick(jointSentences(session.field).filter((x) => x.startsWith("Sesión conjunta del"))));
   return [...sentences, ...closing].join(". ");
 }
 
@@ -353,7 +364,9 @@ export function titleTopics(sessions: readonly Session[], titles: ReadonlyMap<nu
   const all = Object.values(FIELD_TOPICS).flat();
   const out = new Map<number, string | null>();
   for (const s of sessions) {
-    const title = titles.get(s.id)!.toLowerCase();
+    // the name of a series names no topic of the session
+    // nor do the quotation marks and doubled blanks that a title carries as stored
+    const title = SERIES.reduce((t, [, , name]) => t.replace(name, ""), titles.get(s.id)!).replaceAll("&quot;", "").replace(/\s+/g, " ").toLowerCase();
     const named = [
       ...all.map((t) => [t, t] as const),
       ...Object.entries(ACRONYM_BASE),
@@ -365,13 +378,21 @@ export function titleTopics(sessions: readonly Session[], titles: ReadonlyMap<nu
 }
 
 /** Sentences that a title of ids 1 to 251 may add at its end: the kind of meeting, or the bodies that hold it jointly. */
-export function addedSentences(field: number): string[] {
-  return [...SESSION_SENTENCES, ...jointSentences(field)];
+export function addedSentences(session: Session): string[] {
+  return [...sessionSentences(session.type), ...jointSentences(session.field)];
+}
+
+/** Whether a title holds a sentence of the same kind as this one already: the kind of meeting, or the bodies holding it. */
+function sameKind(title: string, sentence: string, session: Session): boolean {
+  const joint = (x: string): boolean => x.startsWith("Sesión conjunta");
+  return addedSentences(session).some((x) => joint(x) === joint(sentence) && title.includes(x));
 }
 
 /** How long a title of ids 1 to 251 may grow without leaving its length group, or null where it keeps its length. */
 export function earlyTitleRoom(id: number, title: string): number | null {
   if (QUOTED.has(id) || TRAILING_BLANK.has(id) || LEADING_BLANK.has(id) || DOUBLED_BLANK.has(id) || FIXED_TITLES.has(id) || SHARED_EARLY.has(id) || SAME_TITLE.has(id) || title === SHORTEST_EARLY) return null;
+  // a question ends its title
+  if (title.endsWith("?")) return null;
   const group = EARLY_LENGTHS.find(([min, max]) => title.length >= min && title.length <= max);
   // the longest title stays the longest
   return group ? Math.min(group[1], LONGEST_EARLY.length - 1) : null;
