@@ -35,6 +35,15 @@ describe("dealing the roles of the chosen texts", () => {
     expect(texts.get(10)).toBe(dealt);
   });
 
+  it.each([0, 1, 2, 3])("leaves a woman alone in the block that a feminine heading awaits, of two blocks that could each lose a person (draw %i)", (draw) => {
+    const chairs = (a: string, b: string): string => text("Coordinadores:", a, b, "", "Panelistas:", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)");
+    const texts = new Map([[10, chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)")], [11, chairs("Dra. CANO Ana (CHILE)", "Dr. ABAD Juan (ARGENTINA)")]]);
+    const wantWoman = new Map([["early.heads.coordinator.one", 1], ["early.heads.coordinator.many", 1], ["early.heads.coordinator.woman", 1], ["early.heads.panel.many", 2], ["role.coordinator", 3], ["role.panelist", 5]]);
+    dealRoles(texts, wantWoman, () => false, { found, isPerson, held: () => false }, rngFor(`test roles ${draw}`));
+    expect(texts.get(10)).toBe(chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)"));
+    expect(texts.get(11)).toBe(text("Coordinador:", "Dra. CANO Ana (CHILE)", "", "Panelistas:", "Dr. ABAD Juan (ARGENTINA)", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)"));
+  });
+
   it("leaves the texts of a shape of their own as they stand", () => {
     const texts = new Map([[10, drafted]]);
     dealRoles(texts, want, () => true, { found, isPerson, held: () => false }, rngFor("test roles"));

@@ -23,6 +23,10 @@ const ASSIGNABLE: Readonly<Record<string, readonly [kind: string, many: boolean]
 /** No dealt heading makes a text shorter than this. */
 const LEAST_LENGTH: Record<Stretch, number> = { early: 41, late: 45 };
 const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
+/** Kinds of blocks with a feminine heading for a woman alone under it. */
+const FEMININE_KINDS: ReadonlySet<string> = new Set([...FEMININE].map((h) => ASSIGNABLE[h]![0]));
+/** Whether a person line writes a woman, as her honorific shows. */
+const namesWoman = (line: string | undefined): boolean => /^Dra\.? /.test(line ?? "");
 
 /** Heading, how often alone on its line, how often with the first person. */
 type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
@@ -315,6 +319,9 @@ export interface RoleInput {
 /** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, and the mentions by role. */
 export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {
   const want = new Map(Object.entries(headingTargets(quotas)));
+  for (const st of ["early", "late"] as const) {
+    for (const [h, alone, withFirst] of quotas[st]) if (FEMININE.has(h)) add(want, `${st}.heads.${ASSIGNABLE[h]![0]}.woman`, alone + withFirst);
+  }
   for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
   return want;
 }
@@ -335,6 +342,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     for (const s of roleSeats(ls, isPerson)) {
       add(out, `${stretchOf(id)}.heads.${s.kind}.${s.persons > 1 ? "many" : "one"}`);
       add(out, `role.${ROLE_OF_KIND[s.kind]!}`, s.persons);
+      // a block of one woman whose kind has a feminine heading takes it
+      if (s.persons === 1 && namesWoman(ls[s.at + 1]) && FEMININE_KINDS.has(s.kind)) add(out, `${stretchOf(id)}.heads.${s.kind}.woman`);
     }
     return out;
   };
@@ -444,7 +453,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         if (!h || !ASSIGNABLE[h] || line !== h) return;
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
-        const female = /^Dra\.? /.test(ls[i + 1] ?? "");
+        const female = namesWoman(ls[i + 1]);
         seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false });
       });
     }
