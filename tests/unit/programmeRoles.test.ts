@@ -44,6 +44,16 @@ describe("dealing the roles of the chosen texts", () => {
     expect(texts.get(11)).toBe(text("Coordinador:", "Dra. CANO Ana (CHILE)", "", "Panelistas:", "Dr. ABAD Juan (ARGENTINA)", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)"));
   });
 
+  it("leaves the blocks of a part inside a programme item with their persons, which the item counts", () => {
+    const item = text("08:50", "Caso clínico interactivo", "====", "Sesión II - Acceso radial", "Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "Dr. BRUNO Luis (ARGENTINA)", "", "Comentador:", "Dr. DIAZ Raul (PERU)");
+    const texts = new Map([[10, item]]);
+    const passing = new Map([["early.heads.coordinator.one", 1], ["early.heads.commentator.many", 1], ["role.coordinator", 1], ["role.commentator", 2]]);
+    dealRoles(texts, passing, () => false, { found, isPerson, held: () => false }, rngFor("test roles"));
+    // the headings may change their number; the item's block keeps its lines
+    const itemBlock = (t: string): string => t.split(BR + BR)[0]!;
+    expect(itemBlock(texts.get(10)!)).toBe(itemBlock(item));
+  });
+
   it("leaves the texts of a shape of their own as they stand", () => {
     const texts = new Map([[10, drafted]]);
     dealRoles(texts, want, () => true, { found, isPerson, held: () => false }, rngFor("test roles"));

@@ -52,8 +52,13 @@ interface Seat {
   spelling: Spelling;
 }
 
+/** The lines that one spelling of a person takes. */
+export function spellingLines(sp: Spelling): string[] {
+  return sp.style === "continued" ? continuedLines(sp) : [mentionText(sp)];
+}
+
 function lines(seat: Seat): string[] {
-  return seat.spelling.style === "continued" ? continuedLines(seat.spelling) : [mentionText(seat.spelling)];
+  return spellingLines(seat.spelling);
 }
 
 /** The lines that write the persons whose role the programme pins. */

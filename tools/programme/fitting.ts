@@ -288,12 +288,21 @@ function roleSeats(ls: readonly string[], isPerson: (line: string) => boolean): 
   return seats;
 }
 
+/** Whether the line stands in a block that a start time opens. */
+function inProgrammeItem(ls: readonly string[], at: number): boolean {
+  let first = at;
+  while (first > 0 && ls[first - 1]!.trim() !== "") first--;
+  return first < at && isTimeLine(ls[first]!);
+}
+
 /** The seat that follows another directly, so that a person line can pass between them without changing the text's lines. */
 function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSeat, RoleSeat][] {
   const out: [RoleSeat, RoleSeat][] = [];
   for (let k = 0; k + 1 < seats.length; k++) {
     const [a, b] = [seats[k]!, seats[k + 1]!];
     const gap = b.at - (a.at + a.span + 1);
+    // a block inside a programme item keeps its persons, which the item counts
+    if (inProgrammeItem(ls, a.at) || inProgrammeItem(ls, b.at)) continue;
     if (gap === 0 || (gap === 1 && ls[b.at - 1]!.trim() === "")) out.push([a, b]);
   }
   return out;
@@ -436,6 +445,8 @@ interface Seat {
   onlyContent: boolean;
   /** a text that is its heading and one person, written on two lines */
   apart: boolean;
+  /** the heading stands inside a programme item, after a separator: its person keeps a line of its own */
+  inItem: boolean;
 }
 
 /** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
@@ -454,7 +465,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
         const female = namesWoman(ls[i + 1]);
-        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false });
+        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false, inItem: inProgrammeItem(ls, i) });
       });
     }
     for (const seat of rng.shuffle(seats.filter((s) => s.onlyContent)).slice(0, LONE_HEADINGS_APART[st])) {
@@ -474,7 +485,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       for (const pass of ["fitting", "same number", "any"] as const) {
         for (const slot of wanted.splice(0)) {
           const { h, inline, many } = slot;
-          const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)];
+          const room = (s: Seat): boolean => !inline || (!s.inItem && texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)]);
           // a feminine heading heads a woman or no one
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
           const fits = (s: Seat): boolean => free(s) && (s.persons > 1) === many && (!s.onlyContent || inline) && (!s.apart || !inline);
@@ -574,8 +585,11 @@ export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: 
 
 /** One conference whose first talk follows its last role line directly, with no empty line between. */
 export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
-  // the talk that joins the roles names one person, so that the items of each kind keep their counts
-  const onePerson = (t: string): boolean => blocksOf(t).find((b) => blockKind(b) === "programme")!.filter(isPerson).length === 1;
+  // the talk that joins the roles names one person on a line of its own, so that the items of each kind keep their counts
+  const onePerson = (t: string): boolean => {
+    const item = blocksOf(t).find((b) => blockKind(b) === "programme")!;
+    return item.filter(isPerson).length === 1 && !item.slice(0, 2).some(isPerson);
+  };
   const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2 && onePerson(t)));
   const [id, text] = fit[0]!;
   const ls = splitLines(text);

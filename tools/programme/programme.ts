@@ -15,7 +15,8 @@ import { compareNames } from "./text";
 import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines, planPresenters } from "./details";
 import { BR } from "./mentions";
-import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, dotInitials, markTeachers, writeDetails } from "./texts";
+import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
+import { fitSpellings } from "./spellings";
 import { applyQuirks } from "./quirks";
 import { commaRuns } from "./shortRuns";
 import type { Session } from "./sessions";
@@ -71,7 +72,7 @@ export function buildProgramme(): SeedTables {
   markTeachers(casts);
   addRepeats(casts, sessions, rng);
   chooseShortForms(casts, plan, identities, sessions, rng);
-  dotInitials(casts, rng);
+  fitSpellings(casts, plan, directory, identities, rngFor("spellings"));
   assignHonorifics(casts, rng);
   assignWritings(casts, rng);
   assignCountries(casts, new Set(SHORTEST_DETAILS));

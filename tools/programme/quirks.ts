@@ -295,7 +295,29 @@ function tune(t: Texts, conf: number, pools: readonly (readonly string[])[], cha
     if (next <= current) current = next;
     else lines[i] = before;
   }
-  if (current > 0) throw noRoom(`the length of ${conf}`);
+  if (current > 0 && !tuneExhaustively(lines, tunable, any, chars, bytes)) throw noRoom(`the length of ${conf}`);
+}
+
+/** Tries every set of distinct titles for a few lines, for the exact characters and bytes that a draw of one line at a time missed. */
+function tuneExhaustively(lines: string[], tunable: readonly number[], pool: readonly string[], chars: number, bytes: number): boolean {
+  if (tunable.length > 4) return false;
+  for (const i of tunable) lines[i] = "";
+  const rest = lines.join(BR);
+  const titles = [...new Set(pool)].filter((title) => !lines.includes(title));
+  const need = [chars - rest.length, bytes - utf8Length(rest)] as const;
+  const chosen: string[] = [];
+  const search = (from: number, c: number, b: number): boolean => {
+    if (chosen.length === tunable.length) return c === need[0] && b === need[1];
+    for (let k = from; k < titles.length; k++) {
+      chosen.push(titles[k]!);
+      if (search(k + 1, c + titles[k]!.length, b + utf8Length(titles[k]!))) return true;
+      chosen.pop();
+    }
+    return false;
+  };
+  if (!search(0, 0, 0)) return false;
+  tunable.forEach((i, k) => (lines[i] = chosen[k]!));
+  return true;
 }
 
 export interface QuirkInput {
