@@ -24,6 +24,10 @@ const ASSIGNABLE: Readonly<Record<string, readonly [kind: string, many: boolean]
 /** No dealt heading makes a text shorter than this. */
 const LEAST_LENGTH: Record<Stretch, number> = { early: 41, late: 45 };
 const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
+/** Kinds of blocks with a feminine heading for a woman alone under it. */
+const FEMININE_KINDS: ReadonlySet<string> = new Set([...FEMININE].map((h) => ASSIGNABLE[h]![0]));
+/** Whether a person line writes a woman, as her honorific shows. */
+const namesWoman = (line: string | undefined): boolean => /^Dra\.? /.test(line ?? "");
 
 /** Heading, how often alone on its line, how often with the first person. */
 type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
@@ -260,16 +264,18 @@ export function chooseTexts(
     const movers = open.filter((id) => new Set(packed.get(id)!.map((c) => c.filter(([k]) => missing.has(k)).map(([k, v]) => `${k}:${v}`).join())).size > 1);
     anneal(200_000, 0, 3, movers.length > 0 ? movers : open);
   }
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed: missed() };
+  const chosen = new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text]));
+  // the texts that keep their own headings may write them otherwise than their first draft: the open quotas follow the chosen ones
+  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed: missed() };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */
 const ROLE_OF_KIND: Readonly<Record<string, string>> = {
   coordinator: "coordinator", panel: "panelist", commentator: "commentator", president: "president", presenter: "presenter", lecturer: "lecturer",
 };
-/** The heading a block takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
-const KIND_HEADING: Readonly<Record<string, string>> = {
-  coordinator: "Coordinadores:", panel: "Panelistas:", commentator: "Comentadores:", president: "Presidente:", presenter: "Presentadores:",
+/** The heading a block of one person and of several takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
+const KIND_HEADING: Readonly<Record<string, readonly [one: string, many: string]>> = {
+  coordinator: ["Coordinador:", "Coordinadores:"], panel: ["Panelista:", "Panelistas:"], commentator: ["Comentador:", "Comentadores:"], president: ["Presidente:", "Presidentes:"],
 };
 
 interface RoleSeat {
@@ -324,12 +330,11 @@ function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSea
   return out;
 }
 
-/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. */
-function otherKinds(seat: RoleSeat, kindsInText: ReadonlySet<string>): string[] {
+/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. Presenters stand as planned. */
+function otherKinds(seat: RoleSeat): string[] {
   if (seat.first && (seat.kind === "coordinator" || seat.kind === "president")) return [seat.kind === "coordinator" ? "president" : "coordinator"];
   if (!seat.first && seat.kind === "panel") return ["commentator"];
-  if (!seat.first && seat.kind === "commentator") return kindsInText.has("presenter") ? ["panel", "presenter"] : ["panel"];
-  if (seat.kind === "presenter") return ["commentator"];
+  if (!seat.first && seat.kind === "commentator") return ["panel"];
   return [];
 }
 
@@ -345,6 +350,9 @@ export interface RoleInput {
 /** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, and the mentions by role. */
 export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {
   const want = new Map(Object.entries(headingTargets(quotas)));
+  for (const st of ["early", "late"] as const) {
+    for (const [h, alone, withFirst] of quotas[st]) if (FEMININE.has(h)) add(want, `${st}.heads.${ASSIGNABLE[h]![0]}.woman`, alone + withFirst);
+  }
   for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
   return want;
 }
@@ -352,7 +360,7 @@ export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, numbe
 /**
  * Brings the dealt role blocks to the headings' counts per kind and number of persons and the
  * mentions to their totals by role: persons pass between neighbouring role blocks, which keeps
- * every line of the text, and panels, commentators, presenters, coordinators and presidents change kind.
+ * every line of the text, and panels, commentators, coordinators and presidents change kind.
  */
 export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
   const known = new Map<string, boolean>();
@@ -365,6 +373,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     for (const s of roleSeats(ls, isPerson)) {
       add(out, `${stretchOf(id)}.heads.${s.kind}.${s.persons > 1 ? "many" : "one"}`);
       add(out, `role.${ROLE_OF_KIND[s.kind]!}`, s.persons);
+      // a block of one woman whose kind has a feminine heading takes it
+      if (s.persons === 1 && namesWoman(ls[s.at + 1]) && FEMININE_KINDS.has(s.kind)) add(out, `${stretchOf(id)}.heads.${s.kind}.woman`);
     }
     return out;
   };
@@ -407,15 +417,15 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
     // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
     const laidOut = stretchOf(id) === "late" && seat === seats[0];
-    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
+    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat);
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
-    next[seat.at] = KIND_HEADING[rng.pick(kinds)]!;
+    next[seat.at] = KIND_HEADING[rng.pick(kinds)]![0];
     return next;
   };
   const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
-  const steps = 60_000;
+  const steps = 120_000;
   for (let step = 0; step < steps; step++) {
     // some heat at first lets a person pass through a worse total on the way to a better one
     const heat = 2 * (1 - step / steps) ** 2;
@@ -435,7 +445,17 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     tallies.set(id, after);
     lines.set(id, next);
   }
-  for (const [id, ls] of lines) texts.set(id, ls.join(BR));
+  for (const [id, ls] of lines) texts.set(id, withHeadingsByNumber(ls, isPerson).join(BR));
+}
+
+/** The kinds' own headings in the number of the persons that their blocks hold once the persons have passed. */
+function withHeadingsByNumber(ls: readonly string[], isPerson: (line: string) => boolean): string[] {
+  const out = [...ls];
+  for (const seat of roleSeats(ls, isPerson)) {
+    const forms = KIND_HEADING[seat.kind];
+    if (forms?.includes(ls[seat.at]!)) out[seat.at] = forms[seat.persons > 1 ? 1 : 0];
+  }
+  return out;
 }
 
 interface Seat {
@@ -463,7 +483,7 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         if (!h || !ASSIGNABLE[h] || line !== h) return;
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
-        const female = /^Dra\.? /.test(ls[i + 1] ?? "");
+        const female = namesWoman(ls[i + 1]);
         seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false, inItem: inProgrammeItem(ls, i) });
       });
     }
@@ -478,15 +498,20 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       // the feminine headings first, for women; then singular and plural headings by the number of persons
       const order = [...slots].sort(([a], [b]) => Number(FEMININE.has(b)) - Number(FEMININE.has(a)));
       const dealt = new Map<Seat, [string, boolean]>();
-      for (const [h, alone, withFirst, several] of order) {
-        const many = several ?? ASSIGNABLE[h]![1];
-        for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
+      const wanted = order.flatMap(([h, alone, withFirst, several]) =>
+        [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)].map((inline) => ({ h, inline, many: several ?? ASSIGNABLE[h]![1] })));
+      // every heading first takes a place that fits it, so that a scarce form is not left without one; then any place free
+      for (const pass of ["fitting", "same number", "any"] as const) {
+        for (const slot of wanted.splice(0)) {
+          const { h, inline, many } = slot;
           const room = (s: Seat): boolean => !inline || (!s.inItem && texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)]);
-          const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline) && (!s.apart || !inline);
           // a feminine heading heads a woman or no one
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
-          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? mine.find(free);
+          const fits = (s: Seat): boolean => free(s) && (s.persons > 1) === many && (!s.onlyContent || inline) && (!s.apart || !inline);
+          const test = pass === "fitting" ? fits : pass === "same number" ? (s: Seat): boolean => free(s) && (s.persons > 1) === many : free;
+          const seat = mine.find(test);
           if (seat) dealt.set(seat, [h, inline]);
+          else wanted.push(slot);
         }
       }
       for (const [seat, [h, inline]] of dealt) {

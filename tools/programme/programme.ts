@@ -13,7 +13,7 @@ import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
 import { analyse, canonical, chooseTexts, dealHeadings, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
+import { fieldTalks, ownShape, pinnedRoleLines, planPresenters } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
 import { fitSpellings } from "./spellings";
@@ -81,6 +81,7 @@ export function buildProgramme(): SeedTables {
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const topics = titleTopics(sessions, titles);
+  planPresenters(sessions, casts, rngFor("presenters"));
   const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
   const held = new Map([...casts].map(([id, cast]) => [id, new Set(pinnedRoleLines(cast.persons))]));
   const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line));
