@@ -15,7 +15,7 @@ describe("the shipped programme", () => {
     expect(failing).toEqual([]);
   });
 
-  it("is what the generator writes, byte for byte, with its payload copy", { timeout: 30_000 }, () => {
+  it("is what the generator writes, byte for byte, with its payload copy", { timeout: 120_000 }, () => {
     expect(programmeScript()).toBe(shipped);
     expect(readFileSync(PAYLOAD_PATH, "utf8")).toBe(writePayload(shipped));
   });

@@ -38,7 +38,7 @@ export interface Spelling {
 }
 
 /** Roles that the programme pins for some persons; the others take the roles of their session's shape. */
-export type PinnedRole = "coordinator" | "president" | "last speaker" | "speaker" | "jury president" | "jury" | "commentator" | "teacher";
+export type PinnedRole = "coordinator" | "president" | "last speaker" | "speaker" | "jury president" | "jury" | "commentator" | "teacher" | "presenter";
 
 export interface NamedPerson {
   spellings: Spelling[];
@@ -58,7 +58,7 @@ export interface Identities {
 }
 
 /** The registry spelling of a row. */
-function spellRow(row: SpeakerRow, country: string): Spelling {
+export function spellRow(row: SpeakerRow, country: string): Spelling {
   const w = row.written;
   if (!w) return shortSpelling(row, country);
   return { female: row.person.female, capitals: w.capitals, given: w.given, surname: row.lastN, country, honorific: "" };
@@ -79,11 +79,13 @@ function ordinaryCase(lastN: string): string {
     .join(" ");
 }
 
-/** A registry spelling that writes a row's given names otherwise, so that it spells no row exactly. */
+/**
+ * A registry spelling that spells no row exactly: the row's own where its surname stays in capitals,
+ * or one that leaves out the initial ending the row's surname and the given names alike.
+ */
 function unspelt(row: SpeakerRow, country: string): Spelling {
   const s = spellRow(row, country);
-  const first = words(row.name)[0]!;
-  return { ...s, given: `${first} ${"JMRL"[row.id % 4]}.` };
+  return / [A-Z]$/.test(row.lastN) ? { ...s, given: row.name } : s;
 }
 
 /** Persons who have no speaker row: strangers to the directory, drawn from surnames no row uses. */
@@ -212,11 +214,20 @@ export function titlePersons(casts: Map<number, Cast>, plan: LinkPlan, directory
   casts.get(3)!.titlePerson = stranger(directory, rng, false, "Alfredo");
   casts.get(48)!.titlePerson = stranger(directory, rng, false, "Bernardo");
   casts.get(266)!.titlePerson = stranger(directory, rng, false, "Osvaldo");
-  const lecturer = rng.pick(
-    directory.rows.filter(
-      (r) => r.person.rows.length === 1 && r.written && !plan.links.get(175)!.includes(r) &&
-        [...plan.links].some(([conf, rows]) => conf !== 175 && rows.includes(r) && !plan.unnamed.get(conf)!.includes(r)),
-    ),
+  casts.get(LECTURE)!.titlePerson = lectureName(rng.pick(lecturers(plan, directory)));
+}
+
+/** The conference whose title gives a lecture a person's name. */
+export const LECTURE = 175;
+
+/** Persons whom the lecture's title may name: linked to another conference that names them, not to the lecture's own. */
+export function lecturers(plan: LinkPlan, directory: Directory): SpeakerRow[] {
+  return directory.rows.filter(
+    (r) => r.person.rows.length === 1 && r.written !== null && !plan.links.get(LECTURE)!.includes(r) &&
+      [...plan.links].some(([conf, rows]) => conf !== LECTURE && rows.includes(r) && !plan.unnamed.get(conf)!.includes(r)),
   );
-  casts.get(175)!.titlePerson = shortSpelling(lecturer, "ARGENTINA");
+}
+
+export function lectureName(row: SpeakerRow): Spelling {
+  return shortSpelling(row, "ARGENTINA");
 }

@@ -52,8 +52,13 @@ interface Seat {
   spelling: Spelling;
 }
 
+/** The lines that one spelling of a person takes. */
+export function spellingLines(sp: Spelling): string[] {
+  return sp.style === "continued" ? continuedLines(sp) : [mentionText(sp)];
+}
+
 function lines(seat: Seat): string[] {
-  return seat.spelling.style === "continued" ? continuedLines(seat.spelling) : [mentionText(seat.spelling)];
+  return spellingLines(seat.spelling);
 }
 
 /** The lines that write the persons whose role the programme pins. */
@@ -260,13 +265,14 @@ function closingItem(rng: Rng): Item {
 /** Free papers whose commentators stand alone. */
 const COMMENTATORS_ONLY = 269;
 
-/** Free papers and posters: who presides and who comments; a session of one person opens with its topic. */
+/** Free papers and posters: who presides, the presenters where the plan gives some, and who comments. */
 function presidedSession(session: Session, persons: readonly NamedPerson[], rng: Rng): Block[] {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
+  const presenters = take(seats, "presenter");
   // two persons are now and then both commentators, with no president
-  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && (rng.chance(0.5) || session.id === COMMENTATORS_ONLY) ? 0 : 1;
-  return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
+  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && presenters.length === 0 && (rng.chance(0.5) || session.id === COMMENTATORS_ONLY) ? 0 : 1;
+  return [...block("president", seats.slice(0, presidents), rng), ...block("presenter", presenters, rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
 /** How a lecture is written where its conference fixes it: president and lecturer in one block, the colon after "Disertante", one lecturer. */
@@ -437,23 +443,21 @@ const presidentAndCommentators: Shape = (_s, persons) => {
 const clinicalCases: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
-  const chairs = seats.splice(0, seats.length >= 5 ? 2 : 1);
+  const planned = take(seats, "presenter");
+  const chairs = seats.splice(0, seats.length + planned.length >= 5 ? 2 : 1);
   const blocks = block("coordinator", chairs, rng);
+  // the presenters that the plan gives the conference, each with its share of the commentators
+  if (planned.length > 0) {
+    const share = Math.ceil(seats.length / planned.length);
+    for (const presenter of planned) blocks.push(...block("presenter", [presenter], rng), ...block("commentator", seats.splice(0, share), rng));
+    // now and then the case and its discussion as timed items below the roles
+    if (rng.chance(0.5)) return blocks;
+    const [theCase, ...after] = [...CLOSING_ITEMS].sort((a, b) => Number(b.startsWith("Caso")) - Number(a.startsWith("Caso")));
+    return [...blocks, ...programmeBlocks(session, [theCase!, rng.pick(after)].map((title): Item => ({ title, speakers: [] })))];
+  }
   // the cases as timed items with their presenters, the commentators in a block above them
-  if (seats.length >= 2 && rng.chance(0.2)) {
-    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
-    return [...blocks, ...block("commentator", seats, rng), ...programmeBlocks(session, presenters.map((p) => ({ title: talkTitle(session, rng), speakers: [p] })))];
-  }
-  // the presenters of all cases in one block, then the commentators; or each case's presenter with its commentators
-  if (seats.length >= 4 && rng.chance(0.3)) {
-    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
-    return [...blocks, ...block("presenter", presenters, rng), ...block("commentator", seats, rng)];
-  }
-  while (seats.length > 0) {
-    const [presenter, ...rest] = seats.splice(0, seats.length === 4 ? 4 : 3);
-    blocks.push(...block("presenter", [presenter!], rng), ...block("commentator", rest, rng));
-  }
-  return blocks;
+  const presenters = seats.splice(0, Math.ceil(seats.length / 2));
+  return [...blocks, ...block("commentator", seats, rng), ...programmeBlocks(session, presenters.map((p) => ({ title: talkTitle(session, rng), speakers: [p] })))];
 };
 
 const ROMAN_PARTS = ["I", "II", "III"];
@@ -511,6 +515,29 @@ const prizeJury: Shape = (session, persons, rng) => {
   const items: Item[] = seats.map((s) => ({ title: paperTitle(rng), speakers: [s] }));
   return [roleBlock("Jurado:", jury, false), roleBlock("Miembros Titulares:", members, false), ...programmeBlocks(session, items)];
 };
+
+/** Presenters of ids 1 to 251: single presenters of clinical cases, the women among them, and those of one session of free papers. */
+const PRESENTERS = { single: 5, women: 2, together: 6 };
+
+/** Fixes before any text is drawn which persons present, so that every draft of a conference carries the same presenters. */
+export function planPresenters(sessions: readonly Session[], casts: ReadonlyMap<number, { persons: NamedPerson[] }>, rng: Rng): void {
+  const open = (s: Session): boolean => s.id <= 251 && !ownShape(s.id) && !IN_PARTS.has(s.id) && !talksOnlySymposium(s);
+  const free = (s: Session): NamedPerson[] => casts.get(s.id)!.persons.filter((p) => !p.role && p.spellings.length === 1);
+  const cases = rng.shuffle(sessions.filter((s) => open(s) && s.type === TYPE.casosClinicos && free(s).length >= 2));
+  if (cases.length < PRESENTERS.single) throw new Error(`only ${cases.length} clinical cases can take a presenter`);
+  let women = PRESENTERS.women;
+  // the cases with a woman to present first, so that as many women present as the programme counts
+  const withWoman = (s: Session): boolean => free(s).some((p) => p.spellings[0]!.female);
+  for (const s of [...cases.filter(withWoman), ...cases.filter((c) => !withWoman(c))].slice(0, PRESENTERS.single)) {
+    const female = women > 0 && withWoman(s);
+    const presenter = rng.shuffle(free(s)).find((p) => p.spellings[0]!.female === female) ?? free(s)[0]!;
+    presenter.role = "presenter";
+    if (presenter.spellings[0]!.female) women--;
+  }
+  const papers = rng.shuffle(sessions.filter((s) => open(s) && s.type === TYPE.temasLibres && free(s).length >= PRESENTERS.together + 2));
+  if (papers.length === 0) throw new Error("no session of free papers can take its presenters");
+  for (const p of rng.shuffle(free(papers[0]!)).slice(0, PRESENTERS.together)) p.role = "presenter";
+}
 
 /** Conferences whose details keep the headings that their shape writes. */
 export function ownShape(id: number): boolean {

@@ -5,6 +5,7 @@
 // over the chosen texts.
 import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape } from "./check/detailFigures";
 import { mentionRoles } from "./check/mentionFigures";
+import { EARLY_GROUPS, LIFT_PER_TALK, qualifiable } from "./lengths";
 import { BR, splitLines, type FoundMention } from "./mentions";
 import type { Rng } from "./prng";
 
@@ -23,6 +24,10 @@ const ASSIGNABLE: Readonly<Record<string, readonly [kind: string, many: boolean]
 /** No dealt heading makes a text shorter than this. */
 const LEAST_LENGTH: Record<Stretch, number> = { early: 41, late: 45 };
 const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
+/** Kinds of blocks with a feminine heading for a woman alone under it. */
+const FEMININE_KINDS: ReadonlySet<string> = new Set([...FEMININE].map((h) => ASSIGNABLE[h]![0]));
+/** Whether a person line writes a woman, as her honorific shows. */
+const namesWoman = (line: string | undefined): boolean => /^Dra\.? /.test(line ?? "");
 
 /** Heading, how often alone on its line, how often with the first person. */
 type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
@@ -39,6 +44,9 @@ function parseHeadings(text: string): Quota[] {
 }
 const HEADING_QUOTAS: Record<Stretch, Quota[]> = { early: parseHeadings(EARLY_HEADINGS), late: parseHeadings(LATE_HEADINGS) };
 
+/** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
+const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
+
 /** Totals of the chosen texts, as their canonical forms show them. */
 const TARGETS: Record<string, number> = {
   "early.blocks.programme": 591, "early.blocks.role": 421, "early.blocks.other": 23,
@@ -46,15 +54,28 @@ const TARGETS: Record<string, number> = {
   "early.shape.role blocks, then programme items": 137, "early.shape.role blocks only": 73, "early.shape.programme items only": 5, "early.shape.other": 15,
   "early.items.0": 35, "early.items.1": 545, "early.items.many": 11,
   "late.items.0": 12, "late.items.1": 224, "late.items.many": 1,
-  "early.timed": 145, "early.alone": 5,
+  "early.timed": 145,
   "role.speaker": 795, "role.panelist": 401, "role.coordinator": 389, "role.commentator": 186, "role.president": 75, "role.lecturer": 43,
   "role.presenter": 17, "role.debater": 14, "role.none": 11, "role.teacher": 10, "role.jury": 8, "role.director": 1,
-  "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
+  // texts that are a heading and one person: those that take the person on the heading's line, and those that keep it apart
+  "early.alone": 5 + LONE_HEADINGS_APART.early,
 };
+/** How much longer and how much shorter the details of ids 1 to 251 may come out once their forms are dealt. */
+const LENGTH_DRIFT = { up: 30, down: 15 };
+/** Texts beyond what each longer length group takes that the fitting of lengths may lift into it. */
+const LIFT_SPARE = [8, 2, 0];
+/** Bounds of the totals that the fitting of lengths settles: per length group's least length, how many texts may lie
+ * past it, and how many can reach it for sure; no more and no fewer than the group and the longer ones take. */
+const RANGES: Record<string, [number, number]> = Object.fromEntries(
+  EARLY_GROUPS.slice(1).flatMap(([least], j) => {
+    const past = EARLY_GROUPS.slice(j + 1).reduce((n, g) => n + g[2], 0);
+    return [[`early.past.${least}`, [0, past]], [`early.reach.${least}`, [past + LIFT_SPARE[j]!, Infinity]]];
+  }),
+);
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 8, shape: 8, timed: 8, alone: 3, items: 8, role: 0.5 };
-/** Kinds of totals that the programme holds exactly whatever else the choice misses. */
-const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed"]);
+const WEIGHTS: Record<string, number> = { reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
+/** Kinds of totals that the programme holds exactly whatever else the choice misses: nothing after the choice mends them. */
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -65,8 +86,6 @@ export interface Analysed {
 function add(features: Map<string, number>, key: string, n = 1): void {
   features.set(key, (features.get(key) ?? 0) + n);
 }
-
-const LENGTH_BOUNDS = [500, 1000, 1500];
 
 /** A text in its canonical form: every dealt heading alone on its line. */
 export function canonical(text: string, pinned: boolean): string {
@@ -116,7 +135,13 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   if (lines.some(isTimeLine)) add(f, `${st}.timed`);
   if (!pinned && blocks.length === 1 && lines.length === 2 && headingOf(lines[0]!) && personLines.has(1)) add(f, `${st}.alone`);
   for (const role of mentionRoles(text, found)) add(f, `role.${role}`);
-  if (st === "early") add(f, `early.length.${LENGTH_BOUNDS.filter((b) => text.length >= b).length}`);
+  if (st === "early") {
+    const lift = LIFT_PER_TALK * qualifiable(lines, (i) => personLines.has(i)).length;
+    for (const [least] of EARLY_GROUPS.slice(1)) {
+      if (text.length + LENGTH_DRIFT.up >= least) add(f, `early.past.${least}`);
+      if (text.length + lift - LENGTH_DRIFT.down >= least) add(f, `early.reach.${least}`);
+    }
+  }
   return { text, features: f };
 }
 
@@ -179,11 +204,11 @@ export function chooseTexts(
 ): Choice {
   const first = new Map([...candidates].map(([id, list]) => [id, list[0]!.text]));
   const quotas = openQuotas(fixedTally(first, pinned));
-  const sizes = Object.fromEntries(Object.entries(LATE_BLOCK_SIZES).map(([n, blocks]) => [`late.size.${n}`, blocks]));
-  const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), ...sizes, "early.br": brTargets.early, "late.br": brTargets.late };
-  const keys = Object.keys(targets);
+  const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), "early.br": brTargets.early, "late.br": brTargets.late };
+  const bounds: Record<string, [number, number]> = { ...Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, [v, v]])), ...RANGES };
+  const keys = Object.keys(bounds);
   const index = new Map(keys.map((k, i) => [k, i]));
-  const want = keys.map((k) => targets[k]!);
+  const [lows, highs] = [keys.map((k) => bounds[k]![0]), keys.map((k) => bounds[k]![1])];
   const weight = keys.map(weightOf);
   const ids = [...candidates.keys()];
   // each candidate's features as pairs of target index and value
@@ -191,7 +216,7 @@ export function chooseTexts(
   const pick = new Map(ids.map((id) => [id, 0]));
   const totals = new Float64Array(keys.length);
   for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
-  const term = (k: number, total: number): number => weight[k]! * Math.abs(total - want[k]!);
+  const term = (k: number, total: number): number => weight[k]! * (Math.max(0, lows[k]! - total) + Math.max(0, total - highs[k]!));
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
   const anneal = (steps: number, hot: number, most: number, pool: readonly number[] = open): void => {
@@ -228,7 +253,7 @@ export function chooseTexts(
     }
   };
   const exact = (k: string): boolean => EXACT_KINDS.has(k.split(".")[1]!);
-  const missed = (): string[] => keys.filter((k, i) => exact(k) && Math.abs(totals[i]! - want[i]!) > 1e-9);
+  const missed = (): string[] => keys.filter((k, i) => exact(k) && term(i, totals[i]!) > 1e-9);
   anneal(400_000, 1.5, 2);
   // the totals that no later step changes are then brought to their counts before all else
   if (missed().length > 0) {
@@ -241,7 +266,7 @@ export function chooseTexts(
     anneal(200_000, 0, 3, movers.length > 0 ? movers : open);
   }
   const chosen = new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text]));
-  // the pinned texts chosen may write their headings otherwise than the first drawn: the dealing takes what they leave
+  // the texts that keep their own headings may write them otherwise than their first draft: the open quotas follow the chosen ones
   return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed: missed() };
 }
 
@@ -249,9 +274,9 @@ export function chooseTexts(
 const ROLE_OF_KIND: Readonly<Record<string, string>> = {
   coordinator: "coordinator", panel: "panelist", commentator: "commentator", president: "president", presenter: "presenter", lecturer: "lecturer",
 };
-/** The heading a block takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
-const KIND_HEADING: Readonly<Record<string, string>> = {
-  coordinator: "Coordinadores:", panel: "Panelistas:", commentator: "Comentadores:", president: "Presidente:", presenter: "Presentadores:",
+/** The heading a block of one person and of several takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
+const KIND_HEADING: Readonly<Record<string, readonly [one: string, many: string]>> = {
+  coordinator: ["Coordinador:", "Coordinadores:"], panel: ["Panelista:", "Panelistas:"], commentator: ["Comentador:", "Comentadores:"], president: ["Presidente:", "Presidentes:"],
 };
 
 interface RoleSeat {
@@ -286,23 +311,31 @@ function roleSeats(ls: readonly string[], isPerson: (line: string) => boolean): 
   return seats;
 }
 
+/** Whether the line stands in a block that a start time opens. */
+function inProgrammeItem(ls: readonly string[], at: number): boolean {
+  let first = at;
+  while (first > 0 && ls[first - 1]!.trim() !== "") first--;
+  return first < at && isTimeLine(ls[first]!);
+}
+
 /** The seat that follows another directly, so that a person line can pass between them without changing the text's lines. */
 function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSeat, RoleSeat][] {
   const out: [RoleSeat, RoleSeat][] = [];
   for (let k = 0; k + 1 < seats.length; k++) {
     const [a, b] = [seats[k]!, seats[k + 1]!];
     const gap = b.at - (a.at + a.span + 1);
+    // a block inside a programme item keeps its persons, which the item counts
+    if (inProgrammeItem(ls, a.at) || inProgrammeItem(ls, b.at)) continue;
     if (gap === 0 || (gap === 1 && ls[b.at - 1]!.trim() === "")) out.push([a, b]);
   }
   return out;
 }
 
-/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. */
-function otherKinds(seat: RoleSeat, kindsInText: ReadonlySet<string>): string[] {
+/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. Presenters stand as planned. */
+function otherKinds(seat: RoleSeat): string[] {
   if (seat.first && (seat.kind === "coordinator" || seat.kind === "president")) return [seat.kind === "coordinator" ? "president" : "coordinator"];
   if (!seat.first && seat.kind === "panel") return ["commentator"];
-  if (!seat.first && seat.kind === "commentator") return kindsInText.has("presenter") ? ["panel", "presenter"] : ["panel"];
-  if (seat.kind === "presenter") return ["commentator"];
+  if (!seat.first && seat.kind === "commentator") return ["panel"];
   return [];
 }
 
@@ -325,6 +358,9 @@ const LATE_BLOCK_SIZES: Readonly<Record<number, number>> = { 1: 48, 2: 60, 3: 31
 /** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, the mentions by role and the late role blocks by persons. */
 export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {
   const want = new Map(Object.entries(headingTargets(quotas)));
+  for (const st of ["early", "late"] as const) {
+    for (const [h, alone, withFirst] of quotas[st]) if (FEMININE.has(h)) add(want, `${st}.heads.${ASSIGNABLE[h]![0]}.woman`, alone + withFirst);
+  }
   for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
   for (const [n, blocks] of Object.entries(LATE_BLOCK_SIZES)) want.set(`late.size.${n}`, blocks);
   return want;
@@ -339,7 +375,7 @@ function fixedSizes(text: string, found: readonly FoundMention[]): number[] {
 /**
  * Brings the dealt role blocks to the headings' counts per kind and number of persons and the
  * mentions to their totals by role: persons pass between neighbouring role blocks, which keeps
- * every line of the text, and panels, commentators, presenters, coordinators and presidents change kind.
+ * every line of the text, and panels, commentators, coordinators and presidents change kind.
  */
 export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
   const known = new Map<string, boolean>();
@@ -353,6 +389,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       add(out, `${stretchOf(id)}.heads.${s.kind}.${s.persons > 1 ? "many" : "one"}`);
       add(out, `role.${ROLE_OF_KIND[s.kind]!}`, s.persons);
       if (stretchOf(id) === "late") add(out, `late.size.${s.persons}`);
+      // a block of one woman whose kind has a feminine heading takes it
+      if (s.persons === 1 && namesWoman(ls[s.at + 1]) && FEMININE_KINDS.has(s.kind)) add(out, `${stretchOf(id)}.heads.${s.kind}.woman`);
     }
     return out;
   };
@@ -397,15 +435,15 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
     // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
     const laidOut = stretchOf(id) === "late" && (seat === seats[0] || input.kindsKept(id));
-    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
+    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat);
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
-    next[seat.at] = KIND_HEADING[rng.pick(kinds)]!;
+    next[seat.at] = KIND_HEADING[rng.pick(kinds)]![0];
     return next;
   };
   const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
-  const steps = 60_000;
+  const steps = 120_000;
   for (let step = 0; step < steps; step++) {
     // some heat at first lets a person pass through a worse total on the way to a better one
     const heat = 2 * (1 - step / steps) ** 2;
@@ -425,7 +463,17 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     tallies.set(id, after);
     lines.set(id, next);
   }
-  for (const [id, ls] of lines) texts.set(id, ls.join(BR));
+  for (const [id, ls] of lines) texts.set(id, withHeadingsByNumber(ls, isPerson).join(BR));
+}
+
+/** The kinds' own headings in the number of the persons that their blocks hold once the persons have passed. */
+function withHeadingsByNumber(ls: readonly string[], isPerson: (line: string) => boolean): string[] {
+  const out = [...ls];
+  for (const seat of roleSeats(ls, isPerson)) {
+    const forms = KIND_HEADING[seat.kind];
+    if (forms?.includes(ls[seat.at]!)) out[seat.at] = forms[seat.persons > 1 ? 1 : 0];
+  }
+  return out;
 }
 
 interface Seat {
@@ -437,10 +485,9 @@ interface Seat {
   onlyContent: boolean;
   /** a text that is its heading and one person, written on two lines */
   apart: boolean;
+  /** the heading stands inside a programme item, after a separator: its person keeps a line of its own */
+  inItem: boolean;
 }
-
-/** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
-const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
 
 /** Headings that stand over particular role blocks of ids 252 to 334, alone on their line: the heading, its rows, how many persons it heads. */
 const ROW_HEADINGS: readonly [heading: string, rows: readonly number[], many: boolean, heads: (persons: number) => boolean][] = [
@@ -491,11 +538,8 @@ export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, 
         if (!h || !ASSIGNABLE[h] || line !== h) return;
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
-        const female = /^Dra\.? /.test(ls[i + 1] ?? "");
-        // a heading inside a programme item keeps its person on the line below, where the item's persons are counted
-        let top = i;
-        while (top > 0 && ls[top - 1]!.trim() !== "") top--;
-        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: isTimeLine(ls[top]!) });
+        const female = namesWoman(ls[i + 1]);
+        seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false, inItem: inProgrammeItem(ls, i) });
       });
     }
     if (st === "late") dealRowHeadings(seats, quotas.late, lines);
@@ -510,16 +554,23 @@ export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, 
       // the feminine headings first, for women; then singular and plural headings by the number of persons
       const order = [...slots].sort(([a], [b]) => Number(FEMININE.has(b)) - Number(FEMININE.has(a)));
       const dealt = new Map<Seat, [string, boolean]>();
-      for (const [h, alone, withFirst, several] of order) {
-        const many = several ?? ASSIGNABLE[h]![1];
-        for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
-          const room = (s: Seat): boolean => !inline || texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)];
-          const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline) && (!s.apart || !inline);
+      const wanted = order.flatMap(([h, alone, withFirst, several]) =>
+        [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)].map((inline) => ({ h, inline, many: several ?? ASSIGNABLE[h]![1] })));
+      // every heading first takes a place that fits it, so that a scarce form is not left without one; then any place free
+      // in ids 252 to 334 only the rows that the programme names head a number other than their heading's
+      const passes = st === "late" ? (["fitting", "same number"] as const) : (["fitting", "same number", "any"] as const);
+      for (const pass of passes) {
+        for (const slot of wanted.splice(0)) {
+          const { h, inline, many } = slot;
+          const room = (s: Seat): boolean => !inline || (!s.inItem && texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)]);
           // a feminine heading heads a woman or no one
-          const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
-          // in ids 252 to 334 only the rows that the programme names head a number other than their heading's
-          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? (st === "late" ? undefined : mine.find(free));
+          // a text kept on two lines keeps its heading apart in every pass
+          const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female) && (!s.apart || !inline);
+          const fits = (s: Seat): boolean => free(s) && (s.persons > 1) === many && (!s.onlyContent || inline);
+          const test = pass === "fitting" ? fits : pass === "same number" ? (s: Seat): boolean => free(s) && (s.persons > 1) === many : free;
+          const seat = mine.find(test);
           if (seat) dealt.set(seat, [h, inline]);
+          else wanted.push(slot);
         }
       }
       if (st === "late") for (const seat of mine.filter((s) => !dealt.has(s))) dealt.set(seat, [agreeing(kind, seat), false]);
@@ -616,13 +667,12 @@ export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, isPerson: 
 
 /** One conference whose first talk follows its last role line directly, with no empty line between. */
 export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
-  // the talk that joins keeps its person on a line of its own
-  const ownPerson = (t: string): boolean => {
-    const ls = splitLines(t);
-    const at = ls.findIndex(isTimeLine);
-    return (ls[at + 3] ?? "") === "" && isPerson(ls[at + 2] ?? "");
-  };
-  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2 && ownPerson(t)));
+  // the talk that leaves the programme items is one of a single person on a line of its own, as the items' totals count it
+  const onePerson = ([, title = "", ...rest]: readonly string[]): boolean => !isPerson(title) && rest.filter(isPerson).length === 1;
+  const fit = rng.shuffle([...texts].filter(([id, t]) => {
+    const items = blocksOf(t).filter((b) => blockKind(b) === "programme");
+    return id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && items.length >= 2 && onePerson(items[0]!);
+  }));
   const [id, text] = fit[0]!;
   const ls = splitLines(text);
   const at = ls.findIndex(isTimeLine);

@@ -105,9 +105,20 @@ const SHARED_SURNAME_CONFERENCES: readonly number[] = [30, 65, 88, 117, 134, 164
 const BOTH_ROWS: readonly [number, string | null][] = [
   [78, "conf78"], [88, "conf88"], [93, "conf93"], [296, "conf296"], [134, null], [224, null], [233, null],
 ];
+/** Stands for the drawn persons one of whose rows ends its surname with the last initial of the other's given names. */
+const INITIAL_IN_SURNAME = "initial in surname";
+
+/** Whether the person's second row carries the last initial of the first row's given names at the end of its surname. */
+function initialInSurname(p: Person): boolean {
+  const [a, b] = p.rows;
+  if (p.rows.length !== 2 || p.tags.has("pinned")) return false;
+  const letter = / ([A-Z])$/.exec(b!.lastN)?.[1];
+  return letter !== undefined && b!.lastN === `${a!.lastN} ${letter}` && a!.name === `${b!.name} ${letter}`;
+}
+
 /** Conferences linking a row other than the one their registry mention spells. */
 const OTHER_ROW: readonly [number, string | null][] = [
-  [1, "conf1-other-row"], [100, "conf100"], [119, "docente-twin"], [74, null], [91, null], [273, null], [273, null], [279, null], [308, null],
+  [1, "conf1-other-row"], [100, "conf100"], [119, "docente-twin"], [91, INITIAL_IN_SURNAME], [74, null], [273, null], [273, null], [279, null], [308, null],
 ];
 const CONF6 = 6;
 const UNNAMED_ONLY_TOTAL = 99;
@@ -249,7 +260,10 @@ function pinnedCases(st: State): void {
     st.cases.push({ person, conf, kind: "both rows", linked: rows, spelled, short: false });
   }
   for (const [conf, tag] of OTHER_ROW) {
-    const candidates = tag
+    const taken = new Set(st.cases.map((c) => c.person));
+    const candidates = tag === INITIAL_IN_SURNAME
+      ? twinPersons(directory).filter((p) => initialInSurname(p) && !taken.has(p) && p.rows.every((r) => writableAt(r, conf)))
+      : tag
       ? [byTag(directory, tag)]
       : freeTwins(st, true).filter((p) => p.rows.every((r) => spellsItself(r, directory) && writableAt(r, conf)) && spellingNamesBoth(p));
     const person = candidates.find((p) => fits(st, conf, p.rows) && !st.cases.some((c) => c.conf === conf && c.person.rows.some((r) => r.lastN === p.rows[0]!.lastN))) ?? rng.pick(candidates);
@@ -293,13 +307,16 @@ function coverTwins(st: State): void {
   const ofKind = (k: TwinCaseKind): number => st.cases.filter((c) => c.kind === k).length;
   const degree = (row: SpeakerRow): number => st.cases.filter((c) => c.linked.includes(row)).length;
   const open = twinPersons(st.directory).filter((p) => !p.tags.has("conf6") && !p.tags.has("nowhere-twin"));
-  let registryUnspelt = st.cases.filter((c) => c.kind === "no row spelt" && !c.short).length;
+  // the other registry forms that spell no row leave out the initial that ends the row's surname
+  const registryUnspelt = (): number => st.cases.filter((c) => c.kind === "no row spelt" && !c.short).length;
+  for (const c of st.cases.filter((x) => x.kind === "no row spelt" && x.short && initialInSurname(x.person) && x.linked[0] === x.person.rows[1])) {
+    if (registryUnspelt() < NO_ROW_SPELT_REGISTRY) c.short = false;
+  }
+  if (registryUnspelt() !== NO_ROW_SPELT_REGISTRY) throw new Error("registry forms that spell no row miss their count");
   while (ofKind("no row spelt") < NO_ROW_SPELT_CASES) {
     const person = rng.pick(open.filter((p) => p.rows.every((r) => !r.person.tags.has("twin-of-unlinked-initial"))));
     const row = rng.pick(person.rows.filter((r) => linkable(r) && degree(r) < 3));
-    const short = registryUnspelt >= NO_ROW_SPELT_REGISTRY || rng.chance(0.6);
-    if (!short) registryUnspelt++;
-    st.cases.push({ person, conf: 0, kind: "no row spelt", linked: [row], spelled: null, short });
+    st.cases.push({ person, conf: 0, kind: "no row spelt", linked: [row], spelled: null, short: true });
   }
   while (ofKind("that row") < THAT_ROW_CASES) {
     const person = rng.pick(open);
@@ -314,7 +331,21 @@ function coverTwins(st: State): void {
 /** Conferences whose details write some persons in a way of their own: no twin case goes there. */
 const OWN_WAYS = new Set([5, 14, 30, 35, 58, 83, 163, 210, 244, 272, 306, 313, 325, 326]);
 
-/** Places the twin cases that have no conference yet where a named link is open. */
+/**
+ * Sessions where a person written in the short form is welcome: those of papers and posters, and the
+ * others that link speakers they do not name; the rest write few persons so.
+ */
+function welcomesShortForms(st: State, conf: number): boolean {
+  const s = st.sessions.get(conf)!;
+  return isPoster(s) || isFreePaper(s) || st.unnamedCount.get(conf)! > 0;
+}
+
+/** Whether only the short form writes a row: it has no registry spelling. */
+function writtenShort(row: SpeakerRow): boolean {
+  return row.written === null;
+}
+
+/** Places the twin cases that have no conference yet where a named link is open, those in the short form where it is welcome. */
 function placeTwinCases(st: State): void {
   const { rng } = st;
   const confs = [...st.counts.keys()].filter((c) => c !== CONF6 && !OWN_WAYS.has(c) && st.counts.get(c)! > 0);
@@ -323,8 +354,9 @@ function placeTwinCases(st: State): void {
     const free = confs.filter(
       (conf) => namedSlotsLeft(st, conf) > 0 && fits(st, conf, c.linked) && !st.cases.some((o) => o.conf === conf && o.person === c.person),
     );
+    const welcome = free.filter((conf) => welcomesShortForms(st, conf));
     if (free.length === 0) throw new Error("no conference left for a twin case");
-    c.conf = rng.pick(free);
+    c.conf = rng.pick(c.short && welcome.length > 0 ? welcome : free);
     for (const r of c.linked) linkNamed(st, c.conf, r);
   }
 }
@@ -409,7 +441,11 @@ function deal(st: State, namedLeft: Map<SpeakerRow, number>, unnamedLeft: Map<Sp
     const open = directory.rows.filter((r) => left.get(r)! > 0);
     for (const conf of confs) {
       while (slotsLeft(st, conf) > 0) {
-        const candidates = open.filter((r) => left.get(r)! > 0 && fits(st, conf, [r], link === linkNamed));
+        // rows that only the short form writes go where short forms are welcome, one to a session, and first there
+        const welcome = link === linkUnnamed || (welcomesShortForms(st, conf) && !st.links.get(conf)!.some(writtenShort));
+        const fitting = open.filter((r) => left.get(r)! > 0 && fits(st, conf, [r], link === linkNamed) && (welcome || !writtenShort(r)));
+        const short = fitting.filter(writtenShort);
+        const candidates = link === linkNamed && welcome && short.length > 0 ? short : fitting;
         if (candidates.length === 0) return false;
         const most = Math.max(...candidates.map((r) => left.get(r)!));
         const row = rng.pick(candidates.filter((r) => left.get(r)! === most));

@@ -1,6 +1,6 @@
 // Finding the persons that a conference's title and details name, and
 // matching each mention to the speaker rows it names.
-import { isControl, stripAccents } from "./text";
+import { isControl, lastNFromCapitals, stripAccents } from "./text";
 
 export const BR = "<br />";
 
@@ -184,4 +184,66 @@ export function createMatcher(rows: readonly RowNames[]): Matcher {
       return missing.length > 0 ? { rows: missing, tolerance: "letter missing" } : null;
     },
   };
+}
+
+/** A word in capitals, whatever stands for an apostrophe inside it. */
+function inCapitals(word: string): boolean {
+  const bare = word.replaceAll("&quot;", "").replace(/[´’,]/g, "");
+  return bare === bare.toUpperCase() && /[A-ZÁÉÍÓÚÑÜ]/.test(bare);
+}
+
+/** The registry form opens with the surname in capitals: its first word of two or more letters is. */
+export function isRegistry(m: FoundMention): boolean {
+  const text = m.text.slice(m.honorifics.join(" ").length).trim();
+  const first = text.split(/[ (]/).find((w) => w.replaceAll("&quot;", "").replace(/[^\p{L}]/gu, "").length > 1) ?? "";
+  return inCapitals(first);
+}
+
+/** A registry mention's surname in capitals and its given names, as written. */
+export function registryParts(m: FoundMention): { capitals: string; given: string } {
+  const text = m.text.slice(m.honorifics.join(" ").length).trim().replace(/\s*\(h\)/i, "");
+  const parts = text.replace(/\(.*$/, "").trim().split(" ").filter((w) => w !== "");
+  const capitals: string[] = [];
+  while (parts.length > 0 && inCapitals(parts[0]!)) capitals.push(parts.shift()!.replace(/,$/, ""));
+  // given names of one initial look like capitals too
+  if (parts.length === 0 && capitals.length > 1) parts.push(capitals.pop()!);
+  return { capitals: capitals.join(" ").replaceAll("&quot;", "_"), given: parts.join(" ").replace(/,$/, "") };
+}
+
+/** How a row may follow a registry mention that names it, the closest first. */
+export const SPELLING_KINDS = ["as written", "full stops dropped", "given names otherwise", "surname otherwise", "capitals kept"] as const;
+export type SpellingKind = (typeof SPELLING_KINDS)[number];
+
+/** How a row linked to a conference follows the registry mention that names it there. */
+export function spellingKind(m: FoundMention, row: RowNames): SpellingKind {
+  const { capitals, given } = registryParts(m);
+  if (row.lastN === capitals) return "capitals kept";
+  if (row.lastN !== lastNFromCapitals(capitals)) return "surname otherwise";
+  if (row.name === given) return "as written";
+  return row.name === given.replace(/\./g, "") ? "full stops dropped" : "given names otherwise";
+}
+
+/** Words of a name with case, accents, full stops, commas and the signs written for an apostrophe ignored. */
+export function strictWords(text: string): string {
+  return stripAccents(text.replaceAll("&quot;", "").replace(/[´’_.,]/g, ""))
+    .toUpperCase()
+    .split(/\s+/)
+    .filter((w) => w !== "")
+    .join(" ");
+}
+
+/** A mention's name as a reader takes it: without honorifics, what stands in parentheses and a heading in front. */
+export function strictText(m: FoundMention): string {
+  return m.text.slice(m.honorifics.join(" ").length).replace(/\([^)]*\)?/g, " ").replace(/^\s*[A-Z][\p{L} ]*:\s*/u, "");
+}
+
+/** The rows by their surname and given names in either order, as strict words. */
+export function rowsByExactNames(rows: readonly RowNames[]): Map<string, number[]> {
+  const byNames = new Map<string, number[]>();
+  for (const r of rows) {
+    for (const key of [`${strictWords(r.lastN)} ${strictWords(r.name)}`, `${strictWords(r.name)} ${strictWords(r.lastN)}`]) {
+      byNames.set(key, [...(byNames.get(key) ?? []), r.id]);
+    }
+  }
+  return byNames;
 }

@@ -201,12 +201,12 @@ function earlyBlanks(t: Texts, early: readonly number[]): void {
     const i = lines.findIndex((l, k) => k > 0 && holdsMention(l) && !l.includes(":"));
     lines[i] = `  ${lines[i]}`;
   }
-  // a doubled blank inside a text, not after the time that opens a title's line
-  const doubling = (l: string): boolean => isText(l) && !/^\d{1,2}[:;]?\d{2}/.test(l);
-  const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(doubling)).slice(0, 3);
+  // a doubled blank stands in a text of its own, not after a time
+  const plainText = (l: string): boolean => isText(l) && !/^\s*\d/.test(l);
+  const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(plainText)).slice(0, 3);
   for (const conf of doubled) {
     const lines = t.lines.get(conf)!;
-    const i = lines.findIndex(doubling);
+    const i = lines.findIndex(plainText);
     lines[i] = lines[i]!.replace(" ", "  ");
   }
 }
@@ -288,41 +288,39 @@ function tune(t: Texts, conf: number, pools: readonly (readonly string[])[], cha
   };
   let current = distance();
   for (let step = 0; step < 60000 && current > 0; step++) {
-    const i = t.rng.pick(tunable);
-    const before = lines[i]!;
-    const title = t.rng.pick(step < 20000 ? own : any);
-    if (lines.includes(title)) continue;
-    lines[i] = title;
+    // one title at a time, or two where one alone leaves the count a little off
+    const at = t.rng.shuffle(tunable).slice(0, step % 2 === 0 ? 1 : 2);
+    const before = at.map((i) => lines[i]!);
+    const drawn = at.map(() => t.rng.pick(step < 20000 ? own : any));
+    if (drawn.some((title, k) => lines.includes(title) || drawn.indexOf(title) !== k)) continue;
+    at.forEach((i, k) => (lines[i] = drawn[k]!));
     const next = distance();
     if (next <= current) current = next;
-    else lines[i] = before;
+    else at.forEach((i, k) => (lines[i] = before[k]!));
   }
-  if (current > 0 && !exactChoice(lines, tunable, own, chars, bytes)) throw noRoom(`the length of ${conf}`);
+  if (current > 0 && !tuneExhaustively(lines, tunable, any, chars, bytes)) throw noRoom(`the length of ${conf}`);
 }
 
-/** Puts titles of a small pool on the given lines so that the value has exactly the characters and bytes asked for; false where no choice does. */
-function exactChoice(lines: string[], slots: readonly number[], pool: readonly string[], chars: number, bytes: number): boolean {
-  const fixed = lines.filter((_, i) => !slots.includes(i) && !pool.includes(lines[i]!));
-  if (fixed.length + slots.length !== lines.length || pool.length > 40 || slots.length > 6) return false;
-  const text = (): string => lines.join(BR);
-  const base = lines.map((l, i) => (slots.includes(i) ? "" : l)).join(BR);
-  const want = [chars - base.length, bytes - utf8Length(base) - (chars - base.length)];
-  const sizes = pool.map((t) => [t.length, utf8Length(t) - t.length] as const);
-  const chosen: number[] = [];
-  const search = (from: number, left: number, extra: number): boolean => {
-    if (chosen.length === slots.length) return left === 0 && extra === 0;
-    for (let k = from; k < pool.length; k++) {
-      const [n, e] = sizes[k]!;
-      if (n > left || e > extra) continue;
-      chosen.push(k);
-      if (search(k + 1, left - n, extra - e)) return true;
+/** Tries every set of distinct titles for a few lines, for the exact characters and bytes that a draw of one line at a time missed. */
+function tuneExhaustively(lines: string[], tunable: readonly number[], pool: readonly string[], chars: number, bytes: number): boolean {
+  if (tunable.length > 4) return false;
+  for (const i of tunable) lines[i] = "";
+  const rest = lines.join(BR);
+  const titles = [...new Set(pool)].filter((title) => !lines.includes(title));
+  const need = [chars - rest.length, bytes - utf8Length(rest)] as const;
+  const chosen: string[] = [];
+  const search = (from: number, c: number, b: number): boolean => {
+    if (chosen.length === tunable.length) return c === need[0] && b === need[1];
+    for (let k = from; k < titles.length; k++) {
+      chosen.push(titles[k]!);
+      if (search(k + 1, c + titles[k]!.length, b + utf8Length(titles[k]!))) return true;
       chosen.pop();
     }
     return false;
   };
-  if (!search(0, want[0]!, want[1]!)) return false;
-  slots.forEach((at, j) => (lines[at] = pool[chosen[j]!]!));
-  return text().length === chars && utf8Length(text()) === bytes;
+  if (!search(0, 0, 0)) return false;
+  tunable.forEach((i, k) => (lines[i] = chosen[k]!));
+  return true;
 }
 
 export interface QuirkInput {

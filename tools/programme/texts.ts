@@ -73,42 +73,58 @@ function shortable(p: NamedPerson): boolean {
   return row.person.rows.length === 1 && !row.person.tags.has("pinned") && words(row.lastN).length <= 2 && words(row.lastN).every((w) => w.length > 1) && /^[A-ZÁ][a-záéíóú]+$/.test(words(row.name)[0] ?? "");
 }
 
-/** Writes more persons in the short form, most of them in sessions that link speakers they do not name. */
+/** Writes more persons in the short form: in sessions that link speakers they do not name as many as those, or some, and in a few others. */
 export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, identities: Identities, sessions: readonly Session[], rng: Rng): void {
   const type = new Map(sessions.map((s) => [s.id, s.type]));
   const shortIn = (conf: number): number => casts.get(conf)!.persons.reduce((n, p) => n + count(p.spellings, (sp) => sp.capitals === null), 0);
   const unnamed = (conf: number): number => plan.unnamed.get(conf)!.length;
+  const room = (conf: number): number => casts.get(conf)!.persons.filter(shortable).length;
   // posters and free papers name only their chairs; the other sessions with links
   const sessionsWithLinks = rng.shuffle([...casts.keys()].filter((c) => !PLAIN.has(c) && !PAPER_TYPES.has(type.get(c)!) && plan.links.get(c)!.length > 0));
-  const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
-  for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
-  const withCountry = SHORT_WITH_COUNTRY.flatMap(([writing, n]) => Array.from({ length: n }, () => writing));
-  const shorten = (conf: number): boolean => {
-    if (left[stretch(conf)] <= 0) return false;
-    const person = rng.shuffle(casts.get(conf)!.persons.filter(shortable))[0];
-    if (!person) return false;
-    person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
-    if (stretch(conf) === "early" && withCountry.length > 0) person.spellings[0].writing = { ...withCountry.pop()! };
-    left[stretch(conf)]--;
-    return true;
-  };
   const linkedUnnamed = sessionsWithLinks.filter((c) => unnamed(c) > 0);
   const others = sessionsWithLinks.filter((c) => unnamed(c) === 0);
-  // sessions that link speakers they do not name write as many persons in the short form, or at least one
-  let even = SHORT_PLACES.evenWithUnnamed - count(linkedUnnamed, (c) => shortIn(c) === unnamed(c));
-  let some = SHORT_PLACES.withUnnamed - count(linkedUnnamed, (c) => shortIn(c) > 0);
-  for (const conf of linkedUnnamed.filter((c) => shortIn(c) === 0)) {
-    if (some <= 0) break;
-    const times = even > 0 ? unnamed(conf) : 1;
-    for (let k = 0; k < times; k++) shorten(conf);
-    if (shortIn(conf) > 0) some--;
-    if (shortIn(conf) === unnamed(conf)) even--;
+  const target = new Map(sessionsWithLinks.map((c) => [c, shortIn(c)]));
+  const pick = (list: readonly number[], wanted: number, cost: (c: number) => number, reach: (c: number) => number, what: string): number[] => {
+    const ranked = [...list].filter((c) => cost(c) <= room(c)).sort((a, b) => cost(a) - cost(b));
+    if (ranked.length < wanted) throw new Error(`too few sessions to write ${what} in the short form`);
+    for (const c of ranked.slice(0, wanted)) target.set(c, reach(c));
+    return ranked.slice(0, wanted);
+  };
+  const even = new Set(pick(linkedUnnamed, SHORT_PLACES.evenWithUnnamed, (c) => (shortIn(c) <= unnamed(c) ? unnamed(c) - shortIn(c) : Infinity), unnamed, "as many persons as links not named"));
+  // one short form more or fewer than the links not named; a session that writes none takes one, or two where one would be as many
+  const unevenReach = (c: number): number => {
+    const s = shortIn(c);
+    if (s > 0 && s !== unnamed(c)) return s;
+    return s === 0 && unnamed(c) >= 2 ? 1 : s + 1 + Number(s === 0);
+  };
+  const uneven = new Set(pick(linkedUnnamed.filter((c) => !even.has(c)), SHORT_PLACES.withUnnamed - SHORT_PLACES.evenWithUnnamed, (c) => unevenReach(c) - shortIn(c), unevenReach, "some persons"));
+  const plainOnes = new Set(pick(others, SHORT_PLACES.others, (c) => Number(shortIn(c) === 0), (c) => Math.max(1, shortIn(c)), "a person in another session"));
+  for (const c of sessionsWithLinks) {
+    if (!even.has(c) && !uneven.has(c) && !plainOnes.has(c) && shortIn(c) > 0) throw new Error(`session ${c} writes a person in the short form beyond its share`);
   }
-  let plain = SHORT_PLACES.others - count(others, (c) => shortIn(c) > 0);
-  for (const conf of others.filter((c) => shortIn(c) === 0)) if (plain > 0 && shorten(conf)) plain--;
-  // what is left goes to sessions that already write someone so and whose count it does not make even
-  for (const conf of rng.shuffle([...linkedUnnamed, ...others].filter((c) => shortIn(c) > 0))) {
-    while (left[stretch(conf)] > 0 && (unnamed(conf) === 0 || shortIn(conf) + 1 !== unnamed(conf)) && shortIn(conf) !== unnamed(conf) && shorten(conf));
+  // the short forms left go one by one to the sessions that write most so, where one more changes no count above:
+  // a session that takes to the short form writes several persons so
+  const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
+  for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
+  for (const [c, n] of target) left[stretch(c)] -= n - shortIn(c);
+  const more = (c: number): boolean => target.get(c)! - shortIn(c) < room(c) && (plainOnes.has(c) || (uneven.has(c) && target.get(c)! + 1 !== unnamed(c) && target.get(c)! >= unnamed(c)));
+  for (const span of ["early", "late"] as const) {
+    if (left[span] < 0) throw new Error(`short forms of the ${span} stretch overshoot by ${-left[span]}`);
+    for (; left[span] > 0; left[span]--) {
+      const open = sessionsWithLinks.filter((c) => stretch(c) === span && more(c));
+      if (open.length === 0) throw new Error(`no session left for a short form of the ${span} stretch`);
+      const most = Math.max(...open.map((c) => target.get(c)!));
+      const c = open.find((x) => target.get(x) === most)!;
+      target.set(c, target.get(c)! + 1);
+    }
+  }
+  const withCountry = SHORT_WITH_COUNTRY.flatMap(([writing, n]) => Array.from({ length: n }, () => writing));
+  for (const [conf, n] of target) {
+    const persons = rng.shuffle(casts.get(conf)!.persons.filter(shortable)).slice(0, n - shortIn(conf));
+    for (const person of persons) {
+      person.spellings[0] = shortSpelling(person.linked!, identities.country.get(person.linked!.person)!);
+      if (stretch(conf) === "early" && withCountry.length > 0) person.spellings[0].writing = { ...withCountry.pop()! };
+    }
   }
 }
 
@@ -131,23 +147,6 @@ export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[
       for (let k = 1; k < n; k++) person.spellings.push({ ...person.spellings[0]! });
     });
   }
-}
-
-/** Rows whose registry mentions write the final initial of the given names with its full stop. */
-const DOTTED_ROWS = 60;
-
-/** Registry forms write the final initial of some rows' given names with its full stop, in every mention of the row. */
-export function dotInitials(casts: Map<number, Cast>, rng: Rng): void {
-  const byRow = new Map<SpeakerRow, Spelling[]>();
-  for (const [conf, cast] of casts) {
-    for (const p of cast.persons) {
-      if (!p.linked || PLAIN.has(conf)) continue;
-      for (const sp of p.spellings) {
-        if (sp.capitals !== null && !sp.style && !sp.given.includes(".") && / [A-Z]$/.test(sp.given)) byRow.set(p.linked, [...(byRow.get(p.linked) ?? []), sp]);
-      }
-    }
-  }
-  for (const [, spellings] of rng.shuffle([...byRow]).slice(0, DOTTED_ROWS)) for (const sp of spellings) sp.given = `${sp.given}.`;
 }
 
 export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {

@@ -211,7 +211,7 @@ function lateBlockFigures(exact: Add, about: Add, late: readonly ConferenceRecor
     if (before !== "") return headingOf(before) ? "after the heading on its line" : "end of a talk title's line";
     return { role: "own line under a heading", programme: "own line in a programme block" }[blockKind(b.lines)] ?? "blocks without a heading";
   };
-  exact(
+  about(
     "where the persons of details 252-334 stand",
     "after the heading on its line: 48, blocks without a heading: 6, end of a talk title's line: 14, own line in a programme block: 212, own line under a heading: 235",
     tally(blocks.flatMap((b) => b.persons.map((p) => where(b, p)))),

@@ -4,13 +4,21 @@
 import {
   createMatcher,
   findMentions,
+  isRegistry,
   matchingWords,
   mentionWords,
+  registryParts,
+  rowsByExactNames,
+  SPELLING_KINDS,
+  spellingKind,
   splitLines,
+  strictText,
+  strictWords,
   type FoundMention,
   type RowWords,
+  type SpellingKind,
 } from "../mentions";
-import { lastNFromCapitals, stripAccents } from "../text";
+import { lastNFromCapitals } from "../text";
 import { findTwinPairs } from "../twins";
 import { count, tally, topic, type Add, type Figure } from "./figures";
 import type { ConferenceRecord, Loaded, SpeakerRecord } from "./load";
@@ -108,45 +116,12 @@ function hasProgrammeBlockWithoutPerson(value: string, lines: ReadonlySet<number
   });
 }
 
-/** A word in capitals, whatever stands for an apostrophe inside it. */
-function inCapitals(word: string): boolean {
-  const bare = word.replaceAll("&quot;", "").replace(/[´’,]/g, "");
-  return bare === bare.toUpperCase() && /[A-ZÁÉÍÓÚÑÜ]/.test(bare);
-}
-
-/** The registry form opens with the surname in capitals: its first word of two or more letters is. */
-function isRegistry(m: FoundMention): boolean {
-  const text = m.text.slice(m.honorifics.join(" ").length).trim();
-  const first = text.split(/[ (]/).find((w) => w.replaceAll("&quot;", "").replace(/[^\p{L}]/gu, "").length > 1) ?? "";
-  return inCapitals(first);
-}
-
-/** A registry mention's surname in capitals and its given names, as written. */
-function registryParts(m: FoundMention): { capitals: string; given: string } {
-  const text = m.text.slice(m.honorifics.join(" ").length).trim().replace(/\s*\(h\)/i, "");
-  const parts = text.replace(/\(.*$/, "").trim().split(" ").filter((w) => w !== "");
-  const capitals: string[] = [];
-  while (parts.length > 0 && inCapitals(parts[0]!)) capitals.push(parts.shift()!.replace(/,$/, ""));
-  // given names of one initial look like capitals too
-  if (parts.length === 0 && capitals.length > 1) parts.push(capitals.pop()!);
-  return { capitals: capitals.join(" ").replaceAll("&quot;", "_"), given: parts.join(" ").replace(/,$/, "") };
-}
-
 /** The rows that a registry mention spells: its capitals by the lastN rule, its given names as written or without full stops. */
 function spelledRows(m: FoundMention, rows: readonly SpeakerRecord[]): SpeakerRecord[] {
   if (!isRegistry(m)) return [];
   const { capitals, given } = registryParts(m);
   const lastN = lastNFromCapitals(capitals);
   return rows.filter((r) => r.lastN === lastN && (r.name === given || r.name === given.replace(/\./g, "")));
-}
-
-/** How a row linked to a conference follows the registry mention that names it there. */
-function spellingKind(m: FoundMention, row: SpeakerRecord): string {
-  const { capitals, given } = registryParts(m);
-  if (row.lastN === capitals) return "capitals kept";
-  if (row.lastN !== lastNFromCapitals(capitals)) return "surname otherwise";
-  if (row.name === given) return "as written";
-  return row.name === given.replace(/\./g, "") ? "full stops dropped" : "given names otherwise";
 }
 
 function twinGroups(rows: readonly SpeakerRecord[]): Map<number, string> {
@@ -416,12 +391,12 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   exact("other sessions linking speakers not named: sessions; links", "60; 106", `${others.length}; ${others.reduce((n, [, k]) => n + k, 0)}`);
   const shortIn = (conf: number): number => count(details, (m) => m.conf === conf && !m.registry);
   const otherLinked = [...links.keys()].filter((c) => ![4, 5, 6].includes(typeOf.get(c)!) && !perConf.has(c));
-  about(
+  exact(
     "of those 60, writing someone in the short form; of the 208 others",
     "51; 25",
     `${count(others, ([c]) => shortIn(c) > 0)}; ${count(otherLinked, (c) => shortIn(c) > 0)}`,
   );
-  about("of those 60, as many links not named as short forms", 32, count(others, ([c, k]) => shortIn(c) === k));
+  exact("of those 60, as many links not named as short forms", 32, count(others, ([c, k]) => shortIn(c) === k));
 
   // twins
   const twinCases = personList.filter((l) => l[0]!.person.startsWith("g"));
@@ -470,8 +445,8 @@ export function mentionFigures(loaded: Loaded): Figure[] {
       unlinkedRows.filter((s) => !namedAnywhere.has(s.id)).map((s) => s.id),
     ].map((ids) => ids.sort((a, b) => a - b).join(", ")).join("; "),
   );
-  const ranks = ["as written", "full stops dropped", "given names otherwise", "surname otherwise", "capitals kept"];
-  const registryNamed = new Map<number, string>();
+  const ranks = SPELLING_KINDS;
+  const registryNamed = new Map<number, SpellingKind>();
   for (const m of details.filter((x) => x.registry && x.outcome === "linked")) {
     for (const r of m.named.filter((x) => (links.get(m.conf) ?? []).includes(x.row.id))) {
       const kind = spellingKind(m.found, loaded.speakers.find((s) => s.id === r.row.id)!);
@@ -479,13 +454,13 @@ export function mentionFigures(loaded: Loaded): Figure[] {
       if (held === undefined || ranks.indexOf(kind) < ranks.indexOf(held)) registryNamed.set(r.row.id, kind);
     }
   }
-  about("distinct rows named by a registry mention in a conference that links them", 1235, registryNamed.size);
-  about(
+  exact("distinct rows named by a registry mention in a conference that links them", 1235, registryNamed.size);
+  exact(
     "those rows spelt: as written, full stops dropped, given names otherwise, surname otherwise, capitals kept",
     "1142, 56, 16, 13, 8",
     ranks.map((k) => count(registryNamed.values(), (v) => v === k)),
   );
-  strictFigures(about, mentions, loaded, links);
+  strictFigures(exact, mentions, loaded, links);
   exact("conference 65: mentions of the two persons of one surname each name one row", true, details.filter((m) => m.conf === 65 && m.named.some((r) => [309, 314].includes(r.row.id))).every((m) => m.named.filter((r) => [309, 314].includes(r.row.id)).length === 1));
   const linkedRows = (conf: number, m: Mention): SpeakerRecord[] =>
     m.named.filter((r) => (links.get(conf) ?? []).includes(r.row.id)).map((r) => loaded.speakers.find((s) => s.id === r.row.id)!);
@@ -510,35 +485,18 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   return figures;
 }
 
-/** Words of a name with case, accents, full stops, commas and the signs written for an apostrophe ignored. */
-function strictWords(text: string): string {
-  return stripAccents(text.replaceAll("&quot;", "").replace(/[´’_.,]/g, ""))
-    .toUpperCase()
-    .split(/\s+/)
-    .filter((w) => w !== "")
-    .join(" ");
-}
-
 /** Mentions of ids 1 to 251 that give a row's surname and given names exactly, in either order, and the links they explain. */
-function strictFigures(about: Add, mentions: readonly Mention[], loaded: Loaded, links: ReadonlyMap<number, number[]>): void {
-  const rows = new Map<string, number[]>();
-  for (const s of loaded.speakers) {
-    for (const key of [`${strictWords(s.lastN)} ${strictWords(s.name)}`, `${strictWords(s.name)} ${strictWords(s.lastN)}`]) {
-      rows.set(key, [...(rows.get(key) ?? []), s.id]);
-    }
-  }
+function strictFigures(exact: Add, mentions: readonly Mention[], loaded: Loaded, links: ReadonlyMap<number, number[]>): void {
+  const rows = rowsByExactNames(loaded.speakers);
   const early = mentions.filter((m) => m.conf <= 251);
-  const strictRows = (m: Mention): number[] => {
-    const text = m.found.text.slice(m.found.honorifics.join(" ").length).replace(/\([^)]*\)?/g, " ").replace(/^\s*[A-Z][\p{L} ]*:\s*/u, "");
-    return rows.get(strictWords(text)) ?? [];
-  };
+  const strictRows = (m: Mention): number[] => rows.get(strictWords(strictText(m.found))) ?? [];
   const named = early.filter((m) => strictRows(m).length > 0);
   const linked = named.filter((m) => strictRows(m).some((id) => (links.get(m.conf) ?? []).includes(id)));
   const explained = [...links].filter(([conf]) => conf <= 251).reduce(
     (n, [conf, ids]) => n + ids.filter((id) => early.some((m) => m.conf === conf && strictRows(m).includes(id))).length,
     0,
   );
-  about("ids 1-251: mentions naming a row by surname and given names exactly; of them linked there; links so named", "1377; 1363; 1325", `${named.length}; ${linked.length}; ${explained}`);
+  exact("ids 1-251: mentions naming a row by surname and given names exactly; of them linked there; links so named", "1377; 1363; 1325", `${named.length}; ${linked.length}; ${explained}`);
 }
 
 /** Conferences whose details carry one mention over two lines. */
