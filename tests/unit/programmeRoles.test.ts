@@ -1,16 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { dealRoles } from "../../tools/programme/fitting";
+import type { NamedPerson } from "../../tools/programme/cast";
+import { composeDetails, planPresenters } from "../../tools/programme/details";
+import { TYPE } from "../../tools/programme/directory";
+import { dealHeadings, dealRoles } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
 import { BR, findMentions } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
+import type { Session } from "../../tools/programme/sessions";
 
 const found = (text: string) => findMentions(text, () => false);
 const isPerson = (line: string): boolean => found(line).length > 0;
 const text = (...lines: string[]): string => lines.join(BR);
 
 describe("dealing the roles of the chosen texts", () => {
-  const drafted = text("Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)");
+  const drafted = text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)");
   const want = new Map([
     ["early.heads.coordinator.many", 1],
     ["early.heads.panel.many", 1],
@@ -19,7 +23,7 @@ describe("dealing the roles of the chosen texts", () => {
   ]);
   const cases: [string, (line: string) => boolean, string][] = [
     [
-      "a panelist closes the coordinators' block, every line kept",
+      "a panelist closes the coordinators' block, every line kept, and the heading takes the number of its persons",
       () => false,
       text("Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "Dr. BRUNO Luis (ARGENTINA)", "", "Panelistas:", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)"),
     ],
@@ -27,15 +31,24 @@ describe("dealing the roles of the chosen texts", () => {
   ];
   it.each(cases)("%s", (_, held, dealt) => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line) }, rngFor("test roles"));
+    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line), kindsKept: () => false, planned: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(dealt);
+  });
+
+  it.each([0, 1, 2, 3])("leaves a woman alone in the block that a feminine heading awaits, of two blocks that could each lose a person (draw %i)", (draw) => {
+    const chairs = (a: string, b: string): string => text("Coordinadores:", a, b, "", "Panelistas:", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)");
+    const texts = new Map([[10, chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)")], [11, chairs("Dra. CANO Ana (CHILE)", "Dr. ABAD Juan (ARGENTINA)")]]);
+    const wantWoman = new Map([["early.heads.coordinator.one", 1], ["early.heads.coordinator.many", 1], ["early.heads.coordinator.woman", 1], ["early.heads.panel.many", 2], ["role.coordinator", 3], ["role.panelist", 5]]);
+    dealRoles(texts, wantWoman, () => false, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor(`test roles ${draw}`));
+    expect(texts.get(10)).toBe(chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)"));
+    expect(texts.get(11)).toBe(text("Coordinador:", "Dra. CANO Ana (CHILE)", "", "Panelistas:", "Dr. ABAD Juan (ARGENTINA)", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)"));
   });
 
   it("leaves the blocks of a part inside a programme item with their persons, which the item counts", () => {
     const item = text("08:50", "Caso clínico interactivo", "====", "Sesión II - Acceso radial", "Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "Dr. BRUNO Luis (ARGENTINA)", "", "Comentador:", "Dr. DIAZ Raul (PERU)");
     const texts = new Map([[10, item]]);
     const passing = new Map([["early.heads.coordinator.one", 1], ["early.heads.commentator.many", 1], ["role.coordinator", 1], ["role.commentator", 2]]);
-    dealRoles(texts, passing, () => false, { found, isPerson, held: () => false }, rngFor("test roles"));
+    dealRoles(texts, passing, () => false, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor("test roles"));
     // the headings may change their number; the item's block keeps its lines
     const itemBlock = (t: string): string => t.split(BR + BR)[0]!;
     expect(itemBlock(texts.get(10)!)).toBe(itemBlock(item));
@@ -43,8 +56,36 @@ describe("dealing the roles of the chosen texts", () => {
 
   it("leaves the texts of a shape of their own as they stand", () => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => true, { found, isPerson, held: () => false }, rngFor("test roles"));
+    dealRoles(texts, want, () => true, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(drafted);
+  });
+});
+
+describe("dealing the headings of the late details", () => {
+  const panel = text("Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)");
+  const cases: [string, number, [string, number, number, boolean?][], string][] = [
+    ["a heading left undealt takes the number and sex of its person", 300, [], text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)")],
+    ["the row that the programme names takes the singular panel heading", 331, [["Panelista:", 1, 0]], text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelista:", "Dr. BRUNO Luis (ARGENTINA)")],
+    ["a plural heading left over heads one person in no other row", 300, [["Coordinadores:", 1, 0]], text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Dr. BRUNO Luis (ARGENTINA)")],
+    ["the row that the programme names takes the plural over one coordinator", 299, [["Coordinadores:", 1, 0, false]], panel],
+  ];
+  it.each(cases)("%s", (_, id, late, dealt) => {
+    const texts = new Map([[id, panel]]);
+    dealHeadings(texts, { early: [], late }, () => false, rngFor("test headings"));
+    expect(texts.get(id)).toBe(dealt);
+  });
+});
+
+describe("dealing the headings over the chosen texts", () => {
+  it("gives a scarce plural heading its block of several persons before a singular heading takes it", () => {
+    const chair = ["Presidente:", "Dr. ABAD Juan (ARGENTINA)", ""];
+    const texts = new Map([
+      [10, text(...chair, "Disertante:", "Dr. BRUNO Luis (ARGENTINA)")],
+      [11, text(...chair, "Disertante:", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)")],
+    ]);
+    dealHeadings(texts, { early: [["Disertante:", 0, 2], ["Disertantes:", 0, 1]], late: [] }, () => false, rngFor("test headings"));
+    expect(texts.get(10)).toBe(text(...chair, "Disertante: Dr. BRUNO Luis (ARGENTINA)"));
+    expect(texts.get(11)).toBe(text(...chair, "Disertantes: Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)"));
   });
 });
 
@@ -52,5 +93,40 @@ describe("roles of the mentions, as the checker reads them", () => {
   it("takes a time of four digits without its colon as a talk's time", () => {
     const value = text("Coordinador: Dr. ABAD Juan (ARGENTINA)", "", "1430", "Arritmias en el deportista", "Dr. BRUNO Luis (ARGENTINA)");
     expect(mentionRoles(value, found(value))).toEqual(["coordinator", "speaker"]);
+  });
+});
+
+describe("presenters planned before the texts are drawn", () => {
+  const person = (surname: string, female: boolean): NamedPerson => ({
+    spellings: [{ female, capitals: surname, given: female ? "Ana" : "Juan", surname, country: "ARGENTINA", honorific: female ? "Dra." : "Dr." }],
+    linked: null,
+  });
+  const letter = (i: number): string => "ABCDEFGHI"[i]!;
+  const session = (id: number, type: number): Session => ({ id, type, field: 1, date: "2013-10-18", room: 1, start: "10:00", end: "11:30", code: "" });
+  const cases = [31, 32, 33, 34, 35, 36].map((id) => session(id, TYPE.casosClinicos));
+  const papers = session(40, TYPE.temasLibres);
+  const casts = new Map([
+    ...cases.map((s, i): [number, { persons: NamedPerson[] }] => [s.id, { persons: [person(`ABAD${letter(i)}`, false), person(`BRUNO${letter(i)}`, i < 3), person(`CANO${letter(i)}`, false)] }]),
+    [papers.id, { persons: Array.from({ length: 9 }, (_, i) => person(`DIAZ${letter(i)}`, false)) }],
+  ]);
+  planPresenters([...cases, papers], casts, rngFor("test presenters"));
+  const presenters = [...casts.values()].flatMap((c) => c.persons.filter((p) => p.role === "presenter"));
+
+  it("gives five clinical cases a presenter each, two of them women, and one session of free papers six", () => {
+    expect(cases.map((s) => casts.get(s.id)!.persons.filter((p) => p.role === "presenter").length).sort()).toEqual([0, 1, 1, 1, 1, 1]);
+    expect(presenters.filter((p) => p.spellings[0]!.female)).toHaveLength(2);
+    expect(casts.get(papers.id)!.persons.filter((p) => p.role === "presenter")).toHaveLength(6);
+  });
+
+  it("writes the planned presenters under a presenter's heading in every draft", () => {
+    const rng = rngFor("test drafts");
+    for (const s of [...cases, papers]) {
+      const planned = casts.get(s.id)!.persons.filter((p) => p.role === "presenter");
+      for (let draft = 0; draft < 20; draft++) {
+        const drafted = composeDetails(s, casts.get(s.id)!.persons, null, rng);
+        const roles = mentionRoles(drafted, found(drafted));
+        expect(roles.filter((r) => r === "presenter")).toHaveLength(planned.length);
+      }
+    }
   });
 });

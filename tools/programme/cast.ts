@@ -38,7 +38,7 @@ export interface Spelling {
 }
 
 /** Roles that the programme pins for some persons; the others take the roles of their session's shape. */
-export type PinnedRole = "coordinator" | "president" | "last speaker" | "speaker" | "jury president" | "jury" | "commentator" | "teacher";
+export type PinnedRole = "coordinator" | "president" | "last speaker" | "speaker" | "jury president" | "jury" | "commentator" | "teacher" | "presenter";
 
 export interface NamedPerson {
   spellings: Spelling[];

@@ -119,15 +119,18 @@ type Shape = (session: Session, persons: readonly NamedPerson[], rng: Rng) => Bl
 const LATE_FIRST_TALK = new Set([275, 304]);
 /** A conference whose closing item stands at its end time. */
 const CLOSING_AT_END = 286;
+/** A conference whose first two items share their time. */
+const SHARED_TIME = 276;
 
 /** Programme items from the conference's start; the times ascend and stay before its end. */
 function programmeBlocks(session: Session, items: readonly Item[], timed = true): Block[] {
   const offset = LATE_FIRST_TALK.has(session.id) ? 5 : 0;
   const start = minutes(session.start) + offset;
   const span = duration(session) - offset;
-  const step = Math.max(5, Math.floor(span / Math.max(1, items.length) / 5) * 5);
+  const shared = session.id === SHARED_TIME && items.length > 1 ? 1 : 0;
+  const step = Math.max(5, Math.floor(span / Math.max(1, items.length - shared) / 5) * 5);
   return items.map((item, i) => {
-    const at = session.id === CLOSING_AT_END && i === items.length - 1 ? minutes(session.end) : start + i * step;
+    const at = session.id === CLOSING_AT_END && i === items.length - 1 ? minutes(session.end) : start + Math.max(0, i - shared) * step;
     const out = timed ? [clock(at), ...item.title.split(BR)] : [...item.title.split(BR)];
     out.push(...item.speakers.flatMap(lines));
     return { lines: out };
@@ -183,6 +186,28 @@ const MINUTES_PER_TALK = 10;
 /** A conference whose panel the programme pins, and one that writes its coordinator without a blank after the heading. */
 const FORCED_PANEL = new Set([254]);
 const NO_BLANK_AFTER_HEADING = 297;
+/** How sessions of ids 252 to 334 lay out their role blocks where the programme fixes it: coordinators, and panelists or commentators. */
+interface LatePlan {
+  chairs?: number;
+  panel?: readonly [least: number, most: number];
+  commentators?: boolean;
+}
+const NO_PANEL = [0, 0] as const;
+const LATE_PLANS: Readonly<Record<number, LatePlan>> = {
+  282: { chairs: 1, panel: NO_PANEL }, 297: { chairs: 1, panel: NO_PANEL }, 318: { chairs: 1, panel: NO_PANEL },
+  310: { chairs: 0, panel: [2, 5], commentators: true },
+  287: { panel: [3, 4] }, 288: { panel: [3, 4] }, 290: { panel: [3, 4] }, 331: { panel: [1, 1] },
+  299: { chairs: 1 }, 327: { chairs: 1 }, 314: { chairs: 2 },
+};
+
+/** Items that name nobody in the late round tables, by conference; and the one late item with two speakers. */
+const LATE_CLOSING: Readonly<Record<number, number>> = { 259: 1, 278: 1, 285: 1, 304: 1, 311: 1, 330: 2 };
+const TWO_SPEAKERS = 286;
+
+/** Sessions whose role blocks keep the persons their plan gives them. */
+export function plannedBlocks(id: number): boolean {
+  return id in LATE_PLANS;
+}
 
 /** Round tables and the sessions shaped like them: coordinators, panelists, then talks. */
 function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng, shape: "programme" | "roles" | "either"): Block[] {
@@ -192,11 +217,15 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const lastSpeakers = take(first, "last speaker");
   const n = first.length + pinnedChairs.length;
   const withProgramme = shape === "programme" || (shape === "either" && (again.length > 0 || pinnedSpeakers.length > 0 || lastSpeakers.length > 0 || (n >= 2 && rng.chance(n >= 3 ? 0.97 : 0.5))));
-  const chairCount = session.id === NO_BLANK_AFTER_HEADING ? 1 : Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
+  const plan = LATE_PLANS[session.id];
+  const chairCount = plan?.chairs ?? Math.max(pinnedChairs.length, n >= 6 ? rng.int(1, 2) : n >= 3 && rng.chance(0.3) ? 2 : 1);
   const chairs = [...pinnedChairs, ...first.splice(0, chairCount - pinnedChairs.length)];
-  const panelCount = withProgramme
-    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 3 && rng.chance(0.8) ? Math.min(first.length - 1, rng.int(2, 5)) : 0
+  // the conference whose first two items share their time keeps two talks
+  const leastTalks = session.id === SHARED_TIME ? 2 : 1;
+  const drawnPanel = withProgramme
+    ? FORCED_PANEL.has(session.id) ? 2 : first.length >= 2 + leastTalks && rng.chance(0.8) ? Math.min(first.length - leastTalks, rng.int(2, 5)) : 0
     : first.length;
+  const panelCount = plan?.panel ? Math.min(first.length - leastTalks, Math.max(plan.panel[0], Math.min(plan.panel[1], drawnPanel))) : drawnPanel;
   const panelists = first.splice(0, panelCount);
   // a talk takes ten minutes at the least: the speakers beyond join the panel
   const room = Math.max(1, Math.floor(duration(session) / MINUTES_PER_TALK) - pinnedSpeakers.length - again.length - lastSpeakers.length);
@@ -206,39 +235,63 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
     : block("coordinator", chairs, rng);
   if ((session.type === TYPE.consenso || FORCED_PANEL.has(session.id)) && panelists.length > 0) {
     blocks.push(roleBlock(session.type === TYPE.consenso && rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
-  } else blocks.push(...block(rng.chance(0.2) ? "commentator" : "panel", panelists, rng));
+  } else {
+    // the interactive sessions of ids 252 to 334 seat a panel, but the one that its commentators lead
+    const drawn = rng.chance(0.2) && !(session.id > 251 && session.type === TYPE.interactivo);
+    blocks.push(...block((plan ? plan.commentators : drawn) ? "commentator" : "panel", panelists, rng));
+  }
   if (!withProgramme) return blocks;
   const speakers = [...first, ...pinnedSpeakers, ...again];
   const items: Item[] = [];
   for (let i = 0; i < speakers.length; i++) {
     // now and then two speakers share a talk
-    const shared = i + 1 < speakers.length && speakers[i]!.person !== speakers[i + 1]!.person && rng.chance(0.03);
+    const apart = i + 1 < speakers.length && speakers[i]!.person !== speakers[i + 1]!.person;
+    const drawn = apart && rng.chance(0.03);
+    const shared = session.id > 251 ? apart && i === 0 && session.id === TWO_SPEAKERS : drawn;
     items.push({ title: talkTitle(session, rng), speakers: shared ? [speakers[i]!, speakers[++i]!] : [speakers[i]!] });
   }
   // items that name nobody: a discussion, the conclusions, a case
-  const closing = (rng.chance(0.15) ? 1 : 0) + (rng.chance(0.03) ? 1 : 0);
-  for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
+  const drawnClosing = (rng.chance(0.15) ? 1 : 0) + (rng.chance(0.03) ? 1 : 0);
+  const closing = session.id > 251 ? LATE_CLOSING[session.id] ?? 0 : drawnClosing;
+  for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push(closingItem(rng));
   for (const s of lastSpeakers) items.push({ title: talkTitle(session, rng), speakers: [s] });
   return [...blocks, ...programmeBlocks(session, items)];
 }
 
-/** Free papers and posters: who presides and who comments; a session of one person opens with its topic. */
+function closingItem(rng: Rng): Item {
+  return { title: rng.pick(CLOSING_ITEMS), speakers: [] };
+}
+
+/** Free papers whose commentators stand alone. */
+const COMMENTATORS_ONLY = 269;
+
+/** Free papers and posters: who presides, the presenters where the plan gives some, and who comments. */
 function presidedSession(session: Session, persons: readonly NamedPerson[], rng: Rng): Block[] {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
+  const presenters = take(seats, "presenter");
   // two persons are now and then both commentators, with no president
-  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && rng.chance(0.5) ? 0 : 1;
-  return [...block("president", seats.slice(0, presidents), rng), ...block("commentator", seats.slice(presidents), rng)];
+  const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && presenters.length === 0 && (rng.chance(0.5) || session.id === COMMENTATORS_ONLY) ? 0 : 1;
+  return [...block("president", seats.slice(0, presidents), rng), ...block("presenter", presenters, rng), ...block("commentator", seats.slice(presidents), rng)];
 }
 
-function lecture(persons: readonly NamedPerson[], rng: Rng, together = rng.chance(0.4), colon = true): Block[] {
+/** How a lecture is written where its conference fixes it: president and lecturer in one block, the colon after "Disertante", one lecturer. */
+interface LectureForm {
+  together?: boolean;
+  colon?: boolean;
+  alone?: boolean;
+}
+
+function lecture(persons: readonly NamedPerson[], rng: Rng, form: LectureForm = {}): Block[] {
+  const together = form.together ?? rng.chance(0.4);
+  const colon = form.colon ?? true;
   const { first, again } = seatsOf(persons);
   const seats = [...take(first, "president"), ...first, ...again];
   const disertante = colon ? "Disertante:" : "Disertante";
   if (seats.length === 1) return [roleBlock(disertante, seats, true)];
   const [chair, ...rest] = seats;
   // now and then two lecturers share the lecture
-  const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) ? 2 : 1);
+  const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) && !form.alone ? 2 : 1);
   const others = rest;
   const chairLine = roleBlock("Presidente:", [chair!], true);
   const speakerLine = lecturers.length > 1 ? roleBlock("Disertantes:", lecturers, true) : roleBlock(disertante, lecturers, true);
@@ -276,7 +329,7 @@ const longProgramme: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const chairs = first.splice(0, 2);
   const items: Item[] = [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
-  items.push({ title: rng.pick(CLOSING_ITEMS), speakers: [] });
+  items.push(closingItem(rng));
   const compose = (): Block[] => [...block("coordinator", chairs, rng), ...programmeBlocks(session, items)];
   let blocks = compose();
   for (let i = 0; i < items.length - 1 && joinBlocks(blocks).length < LONGEST_DETAILS_BEFORE_FITTING; i++) {
@@ -320,6 +373,7 @@ const headPersons: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const head = first.splice(0, 2);
   const items: Item[] = [...first, ...again].map((s) => ({ title: talkTitle(session, rng), speakers: [s] }));
+  for (let k = LATE_CLOSING[session.id] ?? 0; k > 0; k--) items.push(closingItem(rng));
   return [{ lines: head.flatMap(lines) }, ...programmeBlocks(session, items)];
 };
 
@@ -394,23 +448,21 @@ const presidentAndCommentators: Shape = (_s, persons) => {
 const clinicalCases: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
-  const chairs = seats.splice(0, seats.length >= 5 ? 2 : 1);
+  const planned = take(seats, "presenter");
+  const chairs = seats.splice(0, seats.length + planned.length >= 5 ? 2 : 1);
   const blocks = block("coordinator", chairs, rng);
+  // the presenters that the plan gives the conference, each with its share of the commentators
+  if (planned.length > 0) {
+    const share = Math.ceil(seats.length / planned.length);
+    for (const presenter of planned) blocks.push(...block("presenter", [presenter], rng), ...block("commentator", seats.splice(0, share), rng));
+    // now and then the case and its discussion as timed items below the roles
+    if (rng.chance(0.5)) return blocks;
+    const [theCase, ...after] = [...CLOSING_ITEMS].sort((a, b) => Number(b.startsWith("Caso")) - Number(a.startsWith("Caso")));
+    return [...blocks, ...programmeBlocks(session, [theCase!, rng.pick(after)].map((title): Item => ({ title, speakers: [] })))];
+  }
   // the cases as timed items with their presenters, the commentators in a block above them
-  if (seats.length >= 2 && rng.chance(0.2)) {
-    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
-    return [...blocks, ...block("commentator", seats, rng), ...programmeBlocks(session, presenters.map((p) => ({ title: talkTitle(session, rng), speakers: [p] })))];
-  }
-  // the presenters of all cases in one block, then the commentators; or each case's presenter with its commentators
-  if (seats.length >= 4 && rng.chance(0.3)) {
-    const presenters = seats.splice(0, Math.ceil(seats.length / 2));
-    return [...blocks, ...block("presenter", presenters, rng), ...block("commentator", seats, rng)];
-  }
-  while (seats.length > 0) {
-    const [presenter, ...rest] = seats.splice(0, seats.length === 4 ? 4 : 3);
-    blocks.push(...block("presenter", [presenter!], rng), ...block("commentator", rest, rng));
-  }
-  return blocks;
+  const presenters = seats.splice(0, Math.ceil(seats.length / 2));
+  return [...blocks, ...block("commentator", seats, rng), ...programmeBlocks(session, presenters.map((p) => ({ title: talkTitle(session, rng), speakers: [p] })))];
 };
 
 const ROMAN_PARTS = ["I", "II", "III"];
@@ -469,6 +521,29 @@ const prizeJury: Shape = (session, persons, rng) => {
   return [roleBlock("Jurado:", jury, false), roleBlock("Miembros Titulares:", members, false), ...programmeBlocks(session, items)];
 };
 
+/** Presenters of ids 1 to 251: single presenters of clinical cases, the women among them, and those of one session of free papers. */
+const PRESENTERS = { single: 5, women: 2, together: 6 };
+
+/** Fixes before any text is drawn which persons present, so that every draft of a conference carries the same presenters. */
+export function planPresenters(sessions: readonly Session[], casts: ReadonlyMap<number, { persons: NamedPerson[] }>, rng: Rng): void {
+  const open = (s: Session): boolean => s.id <= 251 && !ownShape(s.id) && !IN_PARTS.has(s.id) && !talksOnlySymposium(s);
+  const free = (s: Session): NamedPerson[] => casts.get(s.id)!.persons.filter((p) => !p.role && p.spellings.length === 1);
+  const cases = rng.shuffle(sessions.filter((s) => open(s) && s.type === TYPE.casosClinicos && free(s).length >= 2));
+  if (cases.length < PRESENTERS.single) throw new Error(`only ${cases.length} clinical cases can take a presenter`);
+  let women = PRESENTERS.women;
+  // the cases with a woman to present first, so that as many women present as the programme counts
+  const withWoman = (s: Session): boolean => free(s).some((p) => p.spellings[0]!.female);
+  for (const s of [...cases.filter(withWoman), ...cases.filter((c) => !withWoman(c))].slice(0, PRESENTERS.single)) {
+    const female = women > 0 && withWoman(s);
+    const presenter = rng.shuffle(free(s)).find((p) => p.spellings[0]!.female === female) ?? free(s)[0]!;
+    presenter.role = "presenter";
+    if (presenter.spellings[0]!.female) women--;
+  }
+  const papers = rng.shuffle(sessions.filter((s) => open(s) && s.type === TYPE.temasLibres && free(s).length >= PRESENTERS.together + 2));
+  if (papers.length === 0) throw new Error("no session of free papers can take its presenters");
+  for (const p of rng.shuffle(free(papers[0]!)).slice(0, PRESENTERS.together)) p.role = "presenter";
+}
+
 /** Conferences whose details keep the headings that their shape writes. */
 export function ownShape(id: number): boolean {
   return id in SHAPES || id === NO_BLANK_AFTER_HEADING || FORCED_PANEL.has(id) || SHORTEST.has(id);
@@ -484,11 +559,11 @@ const SHAPES: Record<number, Shape> = {
   167: untimedTalks,
   266: juryLine,
   272: shortList,
-  273: (_s, persons, rng) => lecture(persons, rng, true),
+  273: (_s, persons, rng) => lecture(persons, rng, { together: true, alone: true }),
   275: headPersons,
   304: headPersons,
   321: headPersons,
-  303: (_s, persons, rng) => lecture(persons, rng, false, false),
+  303: (_s, persons, rng) => lecture(persons, rng, { together: false, colon: false }),
   315: presentedPapers,
   333: presidentAndCommentators,
   258: talksOnly,

@@ -6,6 +6,7 @@
 import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape, titleLineCount } from "./check/detailFigures";
 import { hasProgrammeBlockWithoutPerson, mentionRoles } from "./check/mentionFigures";
 import { EQUALS_SEPARATOR, PART_HEADING, SEPARATOR } from "./check/textFigures";
+import { EARLY_GROUPS, LIFT_PER_TALK, qualifiable } from "./lengths";
 import { BR, splitLines, type FoundMention } from "./mentions";
 import type { Rng } from "./prng";
 
@@ -24,12 +25,16 @@ const ASSIGNABLE: Readonly<Record<string, readonly [kind: string, many: boolean]
 /** No dealt heading makes a text shorter than this. */
 const LEAST_LENGTH: Record<Stretch, number> = { early: 41, late: 45 };
 const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
+/** Kinds of blocks with a feminine heading for a woman alone under it. */
+const FEMININE_KINDS: ReadonlySet<string> = new Set([...FEMININE].map((h) => ASSIGNABLE[h]![0]));
+/** Whether a person line writes a woman, as her honorific shows. */
+const namesWoman = (line: string | undefined): boolean => /^Dra\.? /.test(line ?? "");
 
 /** Heading, how often alone on its line, how often with the first person. */
 type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
 
-/** Singular headings that head several persons, per stretch: how many of their places alone on the line do. */
-const SEVERAL_UNDER_SINGULAR: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3 } };
+/** Headings whose number the persons under them do not take, per stretch: how many of their places alone on the line head one person or several. */
+const NUMBER_OTHERWISE: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3, "Coordinador:": 1, "Coordinadores:": 2 } };
 
 function parseHeadings(text: string): Quota[] {
   return text.split(", ").map((entry) => {
@@ -40,6 +45,9 @@ function parseHeadings(text: string): Quota[] {
 }
 const HEADING_QUOTAS: Record<Stretch, Quota[]> = { early: parseHeadings(EARLY_HEADINGS), late: parseHeadings(LATE_HEADINGS) };
 
+/** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
+const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
+
 /** Totals of the chosen texts, as their canonical forms show them. */
 const TARGETS: Record<string, number> = {
   "early.blocks.programme": 591, "early.blocks.role": 421, "early.blocks.other": 23,
@@ -47,16 +55,29 @@ const TARGETS: Record<string, number> = {
   "early.shape.role blocks, then programme items": 137, "early.shape.role blocks only": 73, "early.shape.programme items only": 5, "early.shape.other": 15,
   "early.items.0": 35, "early.items.1": 545, "early.items.many": 11,
   "late.items.0": 12, "late.items.1": 224, "late.items.many": 1,
-  "early.timed": 145, "early.alone": 5,
+  "early.timed": 145,
   "role.speaker": 795, "role.panelist": 401, "role.coordinator": 389, "role.commentator": 186, "role.president": 75, "role.lecturer": 43,
   "role.presenter": 17, "role.debater": 14, "role.none": 11, "role.teacher": 10, "role.jury": 8, "role.director": 1,
-  "early.length.0": 106, "early.length.1": 120, "early.length.2": 3, "early.length.3": 1,
+  // texts that are a heading and one person: those that take the person on the heading's line, and those that keep it apart
+  "early.alone": 5 + LONE_HEADINGS_APART.early,
   "links.emptyItems": 4,
 };
+/** How much longer and how much shorter the details of ids 1 to 251 may come out once their forms are dealt. */
+const LENGTH_DRIFT = { up: 30, down: 15 };
+/** Texts beyond what each longer length group takes that the fitting of lengths may lift into it. */
+const LIFT_SPARE = [8, 2, 0];
+/** Bounds of the totals that the fitting of lengths settles: per length group's least length, how many texts may lie
+ * past it, and how many can reach it for sure; no more and no fewer than the group and the longer ones take. */
+const RANGES: Record<string, [number, number]> = Object.fromEntries(
+  EARLY_GROUPS.slice(1).flatMap(([least], j) => {
+    const past = EARLY_GROUPS.slice(j + 1).reduce((n, g) => n + g[2], 0);
+    return [[`early.past.${least}`, [0, past]], [`early.reach.${least}`, [past + LIFT_SPARE[j]!, Infinity]]];
+  }),
+);
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { emptyItems: 1, length: 2, "early.length.2": 2, "late.blocks.role": 8, blocks: 8, shape: 8, timed: 8, alone: 3, items: 8, role: 0.5 };
-/** Kinds of totals that the programme holds exactly whatever else the choice misses. */
-const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "emptyItems"]);
+const WEIGHTS: Record<string, number> = { emptyItems: 3, reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
+/** Kinds of totals that the programme holds exactly whatever else the choice misses: nothing after the choice mends them. */
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past", "emptyItems"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -67,8 +88,6 @@ export interface Analysed {
 function add(features: Map<string, number>, key: string, n = 1): void {
   features.set(key, (features.get(key) ?? 0) + n);
 }
-
-const LENGTH_BOUNDS = [500, 1000, 1500];
 
 /** A text in its canonical form: every dealt heading alone on its line. */
 export function canonical(text: string, pinned: boolean): string {
@@ -101,6 +120,7 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   });
   blocks.forEach((b, k) => {
     at = starts[k]!;
+    if (st === "late" && blockKind(b) === "role") add(f, `late.size.${b.filter((_, j) => personLines.has(at + j)).length}`);
     if (blockKind(b) === "programme") {
       const persons = b.slice(1).filter((_, j) => personLines.has(at + 1 + j)).length;
       add(f, `${st}.items.${persons === 0 ? 0 : persons === 1 ? 1 : "many"}`);
@@ -118,7 +138,13 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   if (lines.some(isTimeLine)) add(f, `${st}.timed`);
   if (!pinned && blocks.length === 1 && lines.length === 2 && headingOf(lines[0]!) && personLines.has(1)) add(f, `${st}.alone`);
   for (const role of mentionRoles(text, found)) add(f, `role.${role}`);
-  if (st === "early") add(f, `early.length.${LENGTH_BOUNDS.filter((b) => text.length >= b).length}`);
+  if (st === "early") {
+    const lift = LIFT_PER_TALK * qualifiable(lines, (i) => personLines.has(i)).length;
+    for (const [least] of EARLY_GROUPS.slice(1)) {
+      if (text.length + LENGTH_DRIFT.up >= least) add(f, `early.past.${least}`);
+      if (text.length + lift - LENGTH_DRIFT.down >= least) add(f, `early.reach.${least}`);
+    }
+  }
   return { text, features: f };
 }
 
@@ -145,8 +171,8 @@ function openQuotas(fixed: Map<string, [number, number]>): Record<Stretch, Quota
       const [a, w] = fixed.get(`${st}|${h}`) ?? [0, 0];
       return [h, Math.max(0, alone - a), Math.max(0, withFirst - w)] as Quota;
     }).flatMap(([h, alone, withFirst]): Quota[] => {
-      const several = Math.min(alone, SEVERAL_UNDER_SINGULAR[st][h] ?? 0);
-      return several > 0 ? [[h, several, 0, true], [h, alone - several, withFirst]] : [[h, alone, withFirst]];
+      const otherwise = Math.min(alone, NUMBER_OTHERWISE[st][h] ?? 0);
+      return otherwise > 0 ? [[h, otherwise, 0, !ASSIGNABLE[h]![1]], [h, alone - otherwise, withFirst]] : [[h, alone, withFirst]];
     });
   return { early: open("early"), late: open("late") };
 }
@@ -182,9 +208,10 @@ export function chooseTexts(
   const first = new Map([...candidates].map(([id, list]) => [id, list[0]!.text]));
   const quotas = openQuotas(fixedTally(first, pinned));
   const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), "early.br": brTargets.early, "late.br": brTargets.late };
-  const keys = Object.keys(targets);
+  const bounds: Record<string, [number, number]> = { ...Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, [v, v]])), ...RANGES };
+  const keys = Object.keys(bounds);
   const index = new Map(keys.map((k, i) => [k, i]));
-  const want = keys.map((k) => targets[k]!);
+  const [lows, highs] = [keys.map((k) => bounds[k]![0]), keys.map((k) => bounds[k]![1])];
   const weight = keys.map(weightOf);
   const ids = [...candidates.keys()];
   // each candidate's features as pairs of target index and value
@@ -192,7 +219,7 @@ export function chooseTexts(
   const pick = new Map(ids.map((id) => [id, 0]));
   const totals = new Float64Array(keys.length);
   for (const id of ids) for (const [k, v] of packed.get(id)![0]!) totals[k]! += v;
-  const term = (k: number, total: number): number => weight[k]! * Math.abs(total - want[k]!);
+  const term = (k: number, total: number): number => weight[k]! * (Math.max(0, lows[k]! - total) + Math.max(0, total - highs[k]!));
   const open = ids.filter((id) => candidates.get(id)!.length > 1);
   const change = new Float64Array(keys.length);
   const anneal = (steps: number, hot: number, most: number, pool: readonly number[] = open): void => {
@@ -229,7 +256,7 @@ export function chooseTexts(
     }
   };
   const exact = (k: string): boolean => EXACT_KINDS.has(k.split(".")[1]!);
-  const missed = (): string[] => keys.filter((k, i) => exact(k) && Math.abs(totals[i]! - want[i]!) > 1e-9);
+  const missed = (): string[] => keys.filter((k, i) => exact(k) && term(i, totals[i]!) > 1e-9);
   anneal(400_000, 1.5, 2);
   // the totals that no later step changes are then brought to their counts before all else
   if (missed().length > 0) {
@@ -241,16 +268,18 @@ export function chooseTexts(
     const movers = open.filter((id) => new Set(packed.get(id)!.map((c) => c.filter(([k]) => missing.has(k)).map(([k, v]) => `${k}:${v}`).join())).size > 1);
     anneal(200_000, 0, 3, movers.length > 0 ? movers : open);
   }
-  return { chosen: new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text])), quotas, missed: missed() };
+  const chosen = new Map(ids.map((id) => [id, candidates.get(id)![pick.get(id)!]!.text]));
+  // the texts that keep their own headings may write them otherwise than their first draft: the open quotas follow the chosen ones
+  return { chosen, quotas: openQuotas(fixedTally(chosen, pinned)), missed: missed() };
 }
 
 /** The role that the mentions under each kind of dealt heading take. */
 const ROLE_OF_KIND: Readonly<Record<string, string>> = {
   coordinator: "coordinator", panel: "panelist", commentator: "commentator", president: "president", presenter: "presenter", lecturer: "lecturer",
 };
-/** The heading a block takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
-const KIND_HEADING: Readonly<Record<string, string>> = {
-  coordinator: "Coordinadores:", panel: "Panelistas:", commentator: "Comentadores:", president: "Presidente:", presenter: "Presentadores:",
+/** The heading a block of one person and of several takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
+const KIND_HEADING: Readonly<Record<string, readonly [one: string, many: string]>> = {
+  coordinator: ["Coordinador:", "Coordinadores:"], panel: ["Panelista:", "Panelistas:"], commentator: ["Comentador:", "Comentadores:"], president: ["Presidente:", "Presidentes:"],
 };
 
 interface RoleSeat {
@@ -305,12 +334,11 @@ function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSea
   return out;
 }
 
-/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. */
-function otherKinds(seat: RoleSeat, kindsInText: ReadonlySet<string>): string[] {
+/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. Presenters stand as planned. */
+function otherKinds(seat: RoleSeat): string[] {
   if (seat.first && (seat.kind === "coordinator" || seat.kind === "president")) return [seat.kind === "coordinator" ? "president" : "coordinator"];
   if (!seat.first && seat.kind === "panel") return ["commentator"];
-  if (!seat.first && seat.kind === "commentator") return kindsInText.has("presenter") ? ["panel", "presenter"] : ["panel"];
-  if (seat.kind === "presenter") return ["commentator"];
+  if (!seat.first && seat.kind === "commentator") return ["panel"];
   return [];
 }
 
@@ -321,24 +349,41 @@ export interface RoleInput {
   isPerson: (line: string) => boolean;
   /** person lines that keep the role their conference gives them */
   held: (id: number, line: string) => boolean;
+  /** texts whose blocks keep their kinds, as their session's type lays them out */
+  kindsKept: (id: number) => boolean;
+  /** texts whose blocks keep their persons too, though their headings are dealt */
+  planned: (id: number) => boolean;
 }
 
-/** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, and the mentions by role. */
+/** Role blocks of ids 252 to 334 by the persons they name. */
+const LATE_BLOCK_SIZES: Readonly<Record<number, number>> = { 1: 48, 2: 60, 3: 31, 4: 4, 6: 1 };
+
+/** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, the mentions by role and the late role blocks by persons. */
 export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {
   const want = new Map(Object.entries(headingTargets(quotas)));
+  for (const st of ["early", "late"] as const) {
+    for (const [h, alone, withFirst] of quotas[st]) if (FEMININE.has(h)) add(want, `${st}.heads.${ASSIGNABLE[h]![0]}.woman`, alone + withFirst);
+  }
   for (const [key, n] of Object.entries(TARGETS)) if (key.startsWith("role.")) want.set(key, n);
+  for (const [n, blocks] of Object.entries(LATE_BLOCK_SIZES)) want.set(`late.size.${n}`, blocks);
   return want;
+}
+
+/** The role blocks of a text that the dealing leaves as they stand, by the persons they name. */
+function fixedSizes(text: string, found: readonly FoundMention[]): number[] {
+  const lines = splitLines(text);
+  return blockLines(text).filter((at) => blockKind(at.map((i) => lines[i]!)) === "role").map((at) => found.filter((m) => at.includes(m.line)).length);
 }
 
 /**
  * Brings the dealt role blocks to the headings' counts per kind and number of persons and the
  * mentions to their totals by role: persons pass between neighbouring role blocks, which keeps
- * every line of the text, and panels, commentators, presenters, coordinators and presidents change kind.
+ * every line of the text, and panels, commentators, coordinators and presidents change kind.
  */
 export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
   const known = new Map<string, boolean>();
   const isPerson = (line: string): boolean => known.get(line) ?? known.set(line, input.isPerson(line)).get(line)!;
-  const open = [...texts.keys()].filter((id) => !pinned(id) && texts.get(id) !== "");
+  const open = [...texts.keys()].filter((id) => !pinned(id) && !input.planned(id) && texts.get(id) !== "");
   if (open.length === 0) return;
   const lines = new Map(open.map((id) => [id, splitLines(texts.get(id)!)]));
   const tallyOf = (id: number, ls: readonly string[]): Map<string, number> => {
@@ -346,6 +391,9 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     for (const s of roleSeats(ls, isPerson)) {
       add(out, `${stretchOf(id)}.heads.${s.kind}.${s.persons > 1 ? "many" : "one"}`);
       add(out, `role.${ROLE_OF_KIND[s.kind]!}`, s.persons);
+      if (stretchOf(id) === "late") add(out, `late.size.${s.persons}`);
+      // a block of one woman whose kind has a feminine heading takes it
+      if (s.persons === 1 && namesWoman(ls[s.at + 1]) && FEMININE_KINDS.has(s.kind)) add(out, `${stretchOf(id)}.heads.${s.kind}.woman`);
     }
     return out;
   };
@@ -355,10 +403,12 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     if (text === "") continue;
     for (const role of mentionRoles(text, input.found(text))) add(totals, `role.${role}`);
     if (lines.has(id)) for (const [k, v] of tallyOf(id, lines.get(id)!)) if (k.startsWith("role.")) add(totals, k, -v);
+    if (!pinned(id) && input.planned(id)) for (const [k, v] of tallyOf(id, splitLines(text))) if (!k.startsWith("role.")) add(totals, k, v);
+    if (pinned(id) && stretchOf(id) === "late") for (const n of fixedSizes(text, input.found(text))) add(totals, `late.size.${n}`);
   }
   const tallies = new Map(open.map((id) => [id, tallyOf(id, lines.get(id)!)]));
   for (const t of tallies.values()) for (const [k, v] of t) add(totals, k, v);
-  const cost = (k: string, v: number): number => (k.startsWith("role.") ? 1 : 3) * Math.abs(v - (want.get(k) ?? 0));
+  const cost = (k: string, v: number): number => (k.startsWith("role.") ? 1 : k.startsWith("late.size.") ? 2 : 3) * Math.abs(v - (want.get(k) ?? 0));
   const movable = (id: number, ls: readonly string[], at: number): boolean => !input.held(id, ls[at]!) && !continues(ls[at]) && !continues(ls[at + 1]);
   /** one change of a text: a person passed to the neighbouring block, or a block's kind changed */
   const propose = (id: number): string[] | null => {
@@ -387,16 +437,16 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     const seat = rng.pick(seats);
     // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
     // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
-    const laidOut = stretchOf(id) === "late" && seat === seats[0];
-    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, new Set(seats.map((s) => s.kind)));
+    const laidOut = stretchOf(id) === "late" && (seat === seats[0] || input.kindsKept(id));
+    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat);
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
-    next[seat.at] = KIND_HEADING[rng.pick(kinds)]!;
+    next[seat.at] = KIND_HEADING[rng.pick(kinds)]![0];
     return next;
   };
   const keys = (a: Map<string, number>, b: Map<string, number>): string[] => [...new Set([...a.keys(), ...b.keys()])];
-  const steps = 60_000;
+  const steps = 120_000;
   for (let step = 0; step < steps; step++) {
     // some heat at first lets a person pass through a worse total on the way to a better one
     const heat = 2 * (1 - step / steps) ** 2;
@@ -416,7 +466,17 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     tallies.set(id, after);
     lines.set(id, next);
   }
-  for (const [id, ls] of lines) texts.set(id, ls.join(BR));
+  for (const [id, ls] of lines) texts.set(id, withHeadingsByNumber(ls, isPerson).join(BR));
+}
+
+/** The kinds' own headings in the number of the persons that their blocks hold once the persons have passed. */
+function withHeadingsByNumber(ls: readonly string[], isPerson: (line: string) => boolean): string[] {
+  const out = [...ls];
+  for (const seat of roleSeats(ls, isPerson)) {
+    const forms = KIND_HEADING[seat.kind];
+    if (forms?.includes(ls[seat.at]!)) out[seat.at] = forms[seat.persons > 1 ? 1 : 0];
+  }
+  return out;
 }
 
 interface Seat {
@@ -432,12 +492,46 @@ interface Seat {
   inItem: boolean;
 }
 
-/** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
-const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
+/** Headings that stand over particular role blocks of ids 252 to 334, alone on their line: the heading, its rows, how many persons it heads. */
+const ROW_HEADINGS: readonly [heading: string, rows: readonly number[], many: boolean, heads: (persons: number) => boolean][] = [
+  ["Panelista:", [287, 288, 290], true, (n) => n === 3 || n === 4],
+  ["Panelista:", [331], false, (n) => n === 1],
+  ["Coordinadores:", [299, 327], false, (n) => n === 1],
+  ["Coordinador:", [314], true, (n) => n === 2],
+];
+
+/** Headings of each kind for one man, one woman and several persons; the singular panel heading stands over the rows that name it only. */
+const NUMBERED: Readonly<Record<string, readonly [man: string, woman: string, several: string]>> = {
+  coordinator: ["Coordinador:", "Coordinadora:", "Coordinadores:"], panel: ["Panelistas:", "Panelistas:", "Panelistas:"],
+  commentator: ["Comentador:", "Comentadora:", "Comentadores:"], president: ["Presidente:", "Presidente:", "Presidentes:"],
+  presenter: ["Presentador:", "Presentadora:", "Presentadores:"], lecturer: ["Disertante:", "Disertante:", "Disertantes:"],
+};
+
+/** The heading of a kind that agrees with the persons under it. */
+function agreeing(kind: string, seat: Seat): string {
+  const [man, woman, several] = NUMBERED[kind]!;
+  return seat.persons > 1 ? several : seat.female ? woman : man;
+}
+
+/** Writes the headings that stand over particular blocks, and takes them from the quotas and the seats left to deal. */
+function dealRowHeadings(seats: Seat[], quotas: Quota[], lines: Map<number, string[]>): void {
+  for (const [h, rows, many, heads] of ROW_HEADINGS) {
+    for (const row of rows) {
+      // the places whose number differs from the heading's first
+      const quota = [...quotas].sort((a, b) => Number(b[3] !== undefined) - Number(a[3] !== undefined)).find((q) => q[0] === h && (q[3] ?? ASSIGNABLE[h]![1]) === many && q[1] > 0);
+      const at = seats.findIndex((s) => s.id === row && ASSIGNABLE[s.heading]![0] === ASSIGNABLE[h]![0] && heads(s.persons));
+      if (!quota || at < 0) continue;
+      const [seat] = seats.splice(at, 1);
+      lines.get(seat!.id)![seat!.line] = h;
+      quota[1]--;
+    }
+  }
+}
 
 /** Deals the open headings over the dealt places of the chosen texts, and which of them take their first person on their line. */
-export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {
+export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, Quota[]>, pinned: (id: number) => boolean, rng: Rng): void {
   const lines = new Map([...texts].map(([id, t]) => [id, t === "" ? [] : splitLines(t)]));
+  const quotas = { early: given.early.map((q): Quota => [...q]), late: given.late.map((q): Quota => [...q]) };
   for (const st of ["early", "late"] as const) {
     const seats: Seat[] = [];
     for (const [id, ls] of lines) {
@@ -447,10 +541,11 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
         if (!h || !ASSIGNABLE[h] || line !== h) return;
         let n = 0;
         for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!) && !isTimeLine(ls[q]!); q++) n++;
-        const female = /^Dra\.? /.test(ls[i + 1] ?? "");
+        const female = namesWoman(ls[i + 1]);
         seats.push({ id, line: i, heading: h, persons: n, female, onlyContent: ls.length === 2, apart: false, inItem: inProgrammeItem(ls, i) });
       });
     }
+    if (st === "late") dealRowHeadings(seats, quotas.late, lines);
     for (const seat of rng.shuffle(seats.filter((s) => s.onlyContent)).slice(0, LONE_HEADINGS_APART[st])) {
       seat.onlyContent = false;
       seat.apart = true;
@@ -462,17 +557,26 @@ export function dealHeadings(texts: Map<number, string>, quotas: Record<Stretch,
       // the feminine headings first, for women; then singular and plural headings by the number of persons
       const order = [...slots].sort(([a], [b]) => Number(FEMININE.has(b)) - Number(FEMININE.has(a)));
       const dealt = new Map<Seat, [string, boolean]>();
-      for (const [h, alone, withFirst, several] of order) {
-        const many = several ?? ASSIGNABLE[h]![1];
-        for (const inline of [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)]) {
+      const wanted = order.flatMap(([h, alone, withFirst, several]) =>
+        [...Array<boolean>(withFirst).fill(true), ...Array<boolean>(alone).fill(false)].map((inline) => ({ h, inline, many: several ?? ASSIGNABLE[h]![1] })));
+      // every heading first takes a place that fits it, so that a scarce form is not left without one; then any place free
+      // in ids 252 to 334 only the rows that the programme names head a number other than their heading's
+      const passes = st === "late" ? (["fitting", "same number"] as const) : (["fitting", "same number", "any"] as const);
+      for (const pass of passes) {
+        for (const slot of wanted.splice(0)) {
+          const { h, inline, many } = slot;
           const room = (s: Seat): boolean => !inline || (!s.inItem && texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)]);
-          const fits = (s: Seat): boolean => !dealt.has(s) && room(s) && (s.persons > 1) === many && (!FEMININE.has(h) || s.female) && (!s.onlyContent || inline) && (!s.apart || !inline);
           // a feminine heading heads a woman or no one
-          const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female);
-          const seat = mine.find(fits) ?? mine.find((s) => free(s) && (s.persons > 1) === many) ?? mine.find(free);
+          // a text kept on two lines keeps its heading apart in every pass
+          const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female) && (!s.apart || !inline);
+          const fits = (s: Seat): boolean => free(s) && (s.persons > 1) === many && (!s.onlyContent || inline);
+          const test = pass === "fitting" ? fits : pass === "same number" ? (s: Seat): boolean => free(s) && (s.persons > 1) === many : free;
+          const seat = mine.find(test);
           if (seat) dealt.set(seat, [h, inline]);
+          else wanted.push(slot);
         }
       }
+      if (st === "late") for (const seat of mine.filter((s) => !dealt.has(s))) dealt.set(seat, [agreeing(kind, seat), false]);
       for (const [seat, [h, inline]] of dealt) {
         const ls = lines.get(seat.id)!;
         if (inline && seat.persons > 0) {
@@ -497,8 +601,11 @@ export function personsOnTitleLines(texts: Map<number, string>, times: Record<St
       }),
     );
     if (spots.length < times[st]) throw new Error(`only ${spots.length} talks can take their person on their line`);
+    // in ids 252 to 334 every conference that writes so takes one, then the others take the rest
+    const firsts = st === "late" ? spots.filter((s, k) => spots.findIndex((o) => o.id === s.id) === k) : [];
+    const taken = [...firsts, ...spots.filter((s) => !firsts.includes(s))].slice(0, times[st]);
     const byConf = new Map<number, number[]>();
-    for (const s of spots.slice(0, times[st])) byConf.set(s.id, [...(byConf.get(s.id) ?? []), s.at]);
+    for (const s of taken) byConf.set(s.id, [...(byConf.get(s.id) ?? []), s.at]);
     for (const [id, ats] of byConf) {
       const ls = splitLines(texts.get(id)!);
       for (const at of ats.sort((a, b) => b - a)) ls.splice(at, 2, `${ls[at]} ${ls[at + 1]}`);
@@ -564,9 +671,12 @@ export function titlesOverLinesIn(texts: ReadonlyMap<number, string>, found: (te
 
 /** One conference whose first talk follows its last role line directly, with no empty line between. */
 export function joinFirstTalk(texts: Map<number, string>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
-  // the talk that joins the roles names one person, so that the items of each kind keep their counts
-  const onePerson = (t: string): boolean => blocksOf(t).find((b) => blockKind(b) === "programme")!.filter(isPerson).length === 1;
-  const fit = rng.shuffle([...texts].filter(([id, t]) => id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && blocksOf(t).filter((b) => blockKind(b) === "programme").length >= 2 && onePerson(t)));
+  // the talk that leaves the programme items is one of a single person on a line of its own, as the items' totals count it
+  const onePerson = ([, title = "", ...rest]: readonly string[]): boolean => !isPerson(title) && rest.filter(isPerson).length === 1;
+  const fit = rng.shuffle([...texts].filter(([id, t]) => {
+    const items = blocksOf(t).filter((b) => blockKind(b) === "programme");
+    return id <= 251 && open(id) && shape(t) === "role blocks, then programme items" && items.length >= 2 && onePerson(items[0]!);
+  }));
   const [id, text] = fit[0]!;
   const ls = splitLines(text);
   const at = ls.findIndex(isTimeLine);

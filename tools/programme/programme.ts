@@ -3,7 +3,7 @@ import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
 import { writePayload } from "../../www/qor/Payload";
 import { fitLengths, fitTitleBytes, LATE_LONGEST, swapQualifier } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
-import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
+import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES, TYPE } from "./directory";
 import { planLinks, type LinkPlan } from "./links";
 import { inicial } from "./persons";
 import { createMatcher, findMentions, matchingWords, mentionWords, type FoundMention } from "./mentions";
@@ -13,7 +13,7 @@ import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
 import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
-import { fieldTalks, ownShape, pinnedRoleLines } from "./details";
+import { fieldTalks, ownShape, pinnedRoleLines, planPresenters, plannedBlocks } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
 import { fitSpellings } from "./spellings";
@@ -81,6 +81,7 @@ export function buildProgramme(): SeedTables {
   );
   const titles = buildTitles(sessions, named, titleAcceptor(directory, named), rng);
   const topics = titleTopics(sessions, titles);
+  planPresenters(sessions, casts, rngFor("presenters"));
   const composed = writeDetails(sessions, casts, plan, directory, topics, rng);
   const held = new Map([...casts].map(([id, cast]) => [id, new Set(pinnedRoleLines(cast.persons))]));
   const details = fittedDetails(composed, titles, directory, sessions, (id, line) => held.get(id)!.has(line), (id) => plan.unnamed.get(id)!.length > 0);
@@ -166,6 +167,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const ends = new Map(sessions.map((s) => [s.id, s.end]));
+  const typeOf = new Map(sessions.map((s) => [s.id, s.type]));
   const target = { ...LINE_BREAKS };
   let unplaced = "";
   for (let round = 0; round < 60; round++) {
@@ -174,12 +176,13 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
-    dealRoles(texts, roleTargets(choice.quotas), ownShape, { found: (t) => findMentions(t, namesRow), isPerson, held }, rngFor(`roles ${round}`));
+    const roleInput = { found: (t: string) => findMentions(t, namesRow), isPerson, held, kindsKept: (id: number) => typeOf.get(id) !== TYPE.mesaRedonda, planned: plannedBlocks };
+    dealRoles(texts, roleTargets(choice.quotas), ownShape, roleInput, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));
     dealSeparators(texts, SEPARATOR_BLOCKS, rngFor(`separators ${round}`));
     const open = (id: number): boolean => !ownShape(id);
-    personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => open(id) && (id <= 251 || PERSON_ON_TITLE_LINE.late.has(id)), isPerson, rng);
+    personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => (id <= 251 && open(id)) || PERSON_ON_TITLE_LINE.late.has(id), isPerson, rng);
     const found = (t: string): FoundMention[] => findMentions(t, namesRow);
     const standing = titlesOverLinesIn(texts, found);
     // some titles over two lines are kept back to bring the line breaks to their count once the irregularities stand

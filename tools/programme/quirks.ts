@@ -201,10 +201,12 @@ function earlyBlanks(t: Texts, early: readonly number[]): void {
     const i = lines.findIndex((l, k) => k > 0 && holdsMention(l) && !l.includes(":"));
     lines[i] = `  ${lines[i]}`;
   }
-  const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(isText)).slice(0, 3);
+  // a doubled blank stands in a text of its own, not after a time
+  const plainText = (l: string): boolean => isText(l) && !/^\s*\d/.test(l);
+  const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(plainText)).slice(0, 3);
   for (const conf of doubled) {
     const lines = t.lines.get(conf)!;
-    const i = lines.findIndex(isText);
+    const i = lines.findIndex(plainText);
     lines[i] = lines[i]!.replace(" ", "  ");
   }
 }
@@ -286,14 +288,15 @@ function tune(t: Texts, conf: number, pools: readonly (readonly string[])[], cha
   };
   let current = distance();
   for (let step = 0; step < 60000 && current > 0; step++) {
-    const i = t.rng.pick(tunable);
-    const before = lines[i]!;
-    const title = t.rng.pick(step < 20000 ? own : any);
-    if (lines.includes(title)) continue;
-    lines[i] = title;
+    // one title at a time, or two where one alone leaves the count a little off
+    const at = t.rng.shuffle(tunable).slice(0, step % 2 === 0 ? 1 : 2);
+    const before = at.map((i) => lines[i]!);
+    const drawn = at.map(() => t.rng.pick(step < 20000 ? own : any));
+    if (drawn.some((title, k) => lines.includes(title) || drawn.indexOf(title) !== k)) continue;
+    at.forEach((i, k) => (lines[i] = drawn[k]!));
     const next = distance();
     if (next <= current) current = next;
-    else lines[i] = before;
+    else at.forEach((i, k) => (lines[i] = before[k]!));
   }
   if (current > 0 && !tuneExhaustively(lines, tunable, any, chars, bytes)) throw noRoom(`the length of ${conf}`);
 }

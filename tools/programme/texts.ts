@@ -48,11 +48,13 @@ const WOMEN_ONLY = new Set(["Dra"]);
 /** Women's mentions written "Dra.", per stretch; the other women's mentions take other honorifics. */
 const WRITTEN_DRA = { early: 281, late: 88 };
 
-/** Variants of the registry form, per stretch. */
-const WRITINGS: Record<"early" | "late", readonly [(keyof NonNullable<Spelling["writing"]>)[], number][]> = {
-  early: [[["mixedCase"], 16], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 5], [["noCountry"], 6]],
-  late: [[["mixedCase"], 3], [["comma"], 3], [["comma", "mixedCase"], 1]],
-};
+type Variant = keyof NonNullable<Spelling["writing"]>;
+/** Variants of the registry form of ids 1 to 251, and how often. */
+const EARLY_WRITINGS: readonly [Variant[], number][] = [[["mixedCase"], 16], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 5], [["noCountry"], 6]];
+/** Variants of the registry form of ids 252 to 334, and the conference that writes each. */
+const LATE_WRITINGS: readonly [Variant[], number][] = [
+  [["comma", "mixedCase"], 266], [["comma"], 278], [["comma"], 282], [["comma"], 293], [["mixedCase"], 285], [["mixedCase"], 309], [["mixedCase"], 325],
+];
 
 function stretch(conf: number): "early" | "late" {
   return EARLY(conf) ? "early" : "late";
@@ -169,12 +171,24 @@ export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
 }
 
 export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
-  for (const span of ["early", "late"] as const) {
-    const open = rng.shuffle(allSpellings(casts).filter(([conf, sp]) => stretch(conf) === span && sp.capitals !== null && !sp.style && sp.honorific));
-    for (const [variants, times] of WRITINGS[span]) {
-      for (let i = 0; i < times; i++) open.pop()![1].writing = Object.fromEntries(variants.map((v) => [v, true]));
-    }
+  const spellings = allSpellings(casts);
+  // a person named nowhere else keeps a country of its own for the variant
+  const named = new Map<unknown, number>();
+  for (const [, , p] of spellings) named.set(p.linked?.person ?? p, (named.get(p.linked?.person ?? p) ?? 0) + 1);
+  const open = (span: "early" | "late"): [number, Spelling, NamedPerson][] =>
+    rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === span && sp.capitals !== null && !sp.style && sp.honorific));
+  const early = open("early");
+  for (const [variants, times] of EARLY_WRITINGS) for (let i = 0; i < times; i++) early.pop()![1].writing = written(variants);
+  const late = open("late").sort(([, , a], [, , b]) => named.get(a.linked?.person ?? a)! - named.get(b.linked?.person ?? b)!);
+  for (const [variants, conf] of LATE_WRITINGS) {
+    const at = late.findIndex(([c]) => c === conf);
+    if (at < 0) throw new Error(`conference ${conf} has no mention left for a variant of the registry form`);
+    late.splice(at, 1)[0]![1].writing = written(variants);
   }
+}
+
+function written(variants: readonly Variant[]): NonNullable<Spelling["writing"]> {
+  return Object.fromEntries(variants.map((v) => [v, true]));
 }
 
 /** What the finder reads in a composed text, against what the conference's cast and links say. */

@@ -167,7 +167,7 @@ function itemFigures(exact: Add, about: Add, early: readonly Block[], late: read
     b.persons.length === 0 ? "none" : b.persons.length > 1 ? "two" : personLines(b).size === 1 ? "own line" : "end of the title's line";
   exact("programme blocks 252-334 by speaker: own line; end of the title's line; two persons; none", "210; 14; 1; 12", ["own line", "end of the title's line", "two", "none"].map((k) => count(programme, (b) => speaker(b) === k)).join("; "));
   const rowsOf = (k: string): string => [...new Set(programme.filter((b) => speaker(b) === k).map((b) => b.conf.id))].join(", ");
-  about(
+  exact(
     "those blocks' rows: end of the title's line; two persons; none",
     "284, 285, 291, 297, 298, 302, 309, 311, 328, 331; 286; 259, 278, 285, 304, 311, 315, 330",
     ["end of the title's line", "two", "none"].map(rowsOf).join("; "),
@@ -217,7 +217,7 @@ function lateBlockFigures(exact: Add, about: Add, late: readonly ConferenceRecor
     "none",
     runs(late.filter((c) => blocks.some((b) => b.conf === c && b.lines.some((l) => coordinating(headingOf(l) ?? ""))) && !coordinating(first.find((f) => f.c === c)?.h ?? "")).map((c) => c.id)) || "none",
   );
-  about(
+  exact(
     "details 252-334 without one: their first heading",
     "Comentadores:: 269, 310; Disertante: 303; Disertante:: 277, 283, 319; Jurado: 266; none: 258, 275, 304, 321",
     [...new Set(first.filter((f) => !coordinating(f.h)).map((f) => f.h))].sort().map((h) => `${h}: ${first.filter((f) => f.h === h).map((f) => f.c.id).join(", ")}`).join("; "),
@@ -233,7 +233,7 @@ function lateBlockFigures(exact: Add, about: Add, late: readonly ConferenceRecor
     tally(blocks.flatMap((b) => b.persons.map((p) => where(b, p)))),
   );
   const under = (h: string): Block[] => roles.filter((b) => headingOf(b.lines[0]!) === h);
-  about(
+  exact(
     "persons under Panelista: (rows); Coordinadores: over one person; Coordinador: over two",
     "287: 3-4, 288: 3-4, 290: 3-4, 331: 1; 299, 327; 314",
     [
@@ -284,7 +284,7 @@ function timeFigures(exact: Add, about: Add, early: readonly ConferenceRecord[],
   exact("details whose times descend", 0, count([...withTimes(early), ...lateTimed], (x) => x.times.some((t, i) => i > 0 && t < x.times[i - 1]!)));
   const earlyTimed = withTimes(early);
   exact("details 1-251: times outside start and end (end excluded)", 1, earlyTimed.reduce((n, x) => n + count(x.times, (t) => t < start(x.c) || t >= end(x.c)), 0));
-  about("details 252-334 with two items at one time", "276", lateTimed.filter((x) => x.times.some((t, i) => i > 0 && t === x.times[i - 1])).map((x) => x.c.id).join(", ") || "none");
+  exact("details 252-334 with two items at one time", "276", lateTimed.filter((x) => x.times.some((t, i) => i > 0 && t === x.times[i - 1])).map((x) => x.c.id).join(", ") || "none");
   exact("details 1-251 with times; whose first time is the start", "145; 140", `${earlyTimed.length}; ${count(earlyTimed, (x) => x.times[0] === start(x.c))}`);
 }
 
@@ -340,7 +340,7 @@ function personFigures(exact: Add, about: Add, contradicted: Contradicted, menti
   );
   const lateTwice = [...new Set(late.map((m) => `${m.conf} ${m.person}`))].filter((k) => count(late, (m) => `${m.conf} ${m.person}` === k) === 2);
   exact("details 252-334: persons standing twice in one text; rows", "10; 253, 260, 284, 286, 298, 316, 328", `${lateTwice.length}; ${[...new Set(lateTwice.map((k) => k.split(" ")[0]))].join(", ")}`);
-  about("details 252-334: a comma after the surname; the country in ordinary case; no honorific (rows)", "266, 278, 282, 293; 266, 285, 309, 325; 306, 326", [
+  exact("details 252-334: a comma after the surname; the country in ordinary case; no honorific (rows)", "266, 278, 282, 293; 266, 285, 309, 325; 306, 326", [
     late.filter(VARIANT.commaAfterSurname),
     late.filter((m) => m.registry && VARIANT.countryInOrdinaryCase(m)),
     late.filter((m) => m.found.honorifics.length === 0),

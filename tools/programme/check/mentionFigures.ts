@@ -274,7 +274,7 @@ export function mentionFigures(loaded: Loaded): Figure[] {
     sessionRoles((id) => LATE_SESSION_ROLES.find(([, ids]) => ids.includes(id))![0]),
     sessionRoles((id) => rolesIn(id).join(" ")),
   );
-  about("coordinators of 282, 297 and 318", "1, 1, 1", [282, 297, 318].map((c) => count(details, (m) => m.conf === c && m.role === "coordinator")).join(", "));
+  exact("coordinators of 282, 297 and 318", "1, 1, 1", [282, 297, 318].map((c) => count(details, (m) => m.conf === c && m.role === "coordinator")).join(", "));
   exact(
     "conference 6: persons whose row or a twin row of it another conference links",
     6,

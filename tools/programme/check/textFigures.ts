@@ -119,7 +119,7 @@ function earlyDetailFigures(exact: Add, about: Add, contradicted: Contradicted, 
   const filled = early.filter((c) => c.extra !== "");
   exact("details 1-251: empty", "68, 194, 195", ids(early.filter((c) => c.extra === "")));
   exact("details 1-251: lengths; most bytes", "40-2210; 2249", `${range(filled.map((c) => c.extra.length))}; ${Math.max(...filled.map((c) => utf8Length(c.extra)))}`);
-  about(
+  exact(
     "details 1-251 by length: under 500, 500-999, 1000-1499, more",
     "109, 120, 3, 1",
     [[0, 499], [500, 999], [1000, 1499], [1500, 99999]].map(([a, b]) => count(early, (c) => c.extra.length >= a! && c.extra.length <= b!)),
