@@ -17,6 +17,8 @@ export interface Writing {
   noCountry?: boolean;
   mixedCase?: boolean;
   countryAfterShort?: boolean;
+  /** "(h)" after the given names: the son of a namesake */
+  junior?: boolean;
 }
 
 /** What one mention writes: the registry form (capitals) or the short form. */

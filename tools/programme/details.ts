@@ -30,9 +30,10 @@ function mentionText(sp: Spelling): string {
     return `${honorific}${sp.given} ${sp.surname}${country}`;
   }
   const surname = `${sp.capitals}${w.comma ? "," : ""}`;
-  if (sp.style === "no country" || w.noCountry) return `${honorific}${surname} ${sp.given}`;
+  const given = w.junior ? `${sp.given} (h)` : sp.given;
+  if (sp.style === "no country" || w.noCountry) return `${honorific}${surname} ${given}`;
   const country = w.mixedCase ? titleCase(sp.country) : sp.country;
-  return `${honorific}${surname} ${sp.given}${w.noBlank ? "(" : " ("}${country}${w.unclosed ? "" : ")"}`;
+  return `${honorific}${surname} ${given}${w.noBlank ? "(" : " ("}${country}${w.unclosed ? "" : ")"}`;
 }
 
 /** A mention carried over two lines: the last given name opens the second line in small letters. */

@@ -51,6 +51,8 @@ const WRITTEN_DRA = { early: 281, late: 88 };
 type Variant = keyof NonNullable<Spelling["writing"]>;
 /** Variants of the registry form of ids 1 to 251, and how often. */
 const EARLY_WRITINGS: readonly [Variant[], number][] = [[["mixedCase"], 16], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 5], [["noCountry"], 6]];
+/** Men's registry mentions of ids 1 to 251 that write "(h)" after the given names. */
+const EARLY_JUNIORS = 3;
 /** Variants of the registry form of ids 252 to 334, and the conference that writes each. */
 const LATE_WRITINGS: readonly [Variant[], number][] = [
   [["comma", "mixedCase"], 266], [["comma"], 278], [["comma"], 282], [["comma"], 293], [["mixedCase"], 285], [["mixedCase"], 309], [["mixedCase"], 325],
@@ -179,6 +181,7 @@ export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
     rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === span && sp.capitals !== null && !sp.style && sp.honorific));
   const early = open("early");
   for (const [variants, times] of EARLY_WRITINGS) for (let i = 0; i < times; i++) early.pop()![1].writing = written(variants);
+  for (const [, sp] of early.filter(([, sp]) => !sp.female).slice(0, EARLY_JUNIORS)) sp.writing = { junior: true };
   const late = open("late").sort(([, , a], [, , b]) => named.get(a.linked?.person ?? a)! - named.get(b.linked?.person ?? b)!);
   for (const [variants, conf] of LATE_WRITINGS) {
     const at = late.findIndex(([c]) => c === conf);

@@ -326,7 +326,7 @@ function personFigures(exact: Add, about: Add, contradicted: Contradicted, menti
   const listed = new Set(["Dr.", "Dra.", "T.P.C.", "Lic.", "Tec.", "DR.", "Est. Téc.", "Dr", "Dra", "Tec"]);
   const read = early.filter((m) => m.found.by !== "row");
   exact("details 1-251: mentions without a listed prefix; with EE.UU or EE. UU. as the country", "4; 4", `${count(read, (m) => !listed.has(m.found.honorifics.join(" ")))}; ${count(early, (m) => /^EE\. ?UU\.?$/.test(countryOf(m) ?? ""))}`);
-  about("details 1-251: (h) or (H) after a name", 3, count(early, (m) => /\(h\)/i.test(m.found.text)));
+  exact("details 1-251: (h) or (H) after a name", 3, count(early, (m) => /\(h\)/i.test(m.found.text)));
   const surnameWords = (m: Mention): string => m.found.text.slice(m.found.honorifics.join(" ").length).replace(/\(.*$/, "");
   exact("details 1-251: a surname's apostrophe written as a blank; as ´; as &quot;", "6; 1; 1", [
     count(early, (m) => m.registry && /(^|\s)[DO] [A-ZÁÉÍÓÚÑÜ]{2}/.test(surnameWords(m))),
