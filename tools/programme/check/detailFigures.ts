@@ -310,7 +310,13 @@ function personFigures(exact: Add, about: Add, contradicted: Contradicted, menti
     "ARGENTINA: 392, BRASIL: 19, ESTADOS UNIDOS: 17, URUGUAY: 8, COLOMBIA: 6, CHILE: 5, MEXICO: 4, CUBA: 3, FRANCIA: 3, PARAGUAY: 3, VENEZUELA: 3",
     top(late.map(countryOf).filter((c): c is string => c !== null && c === c.toUpperCase()), 11),
   );
-  about("mentions in details 1-251 standing after other text on their line", 246, count(early, (m) => m.found.before.trim() !== ""));
+  contradicted(
+    "mentions in details 1-251 standing after other text on their line",
+    245,
+    { value: 246, why: "of the 1950 mentions 1643 stand on their own line, and 252-334 put 62 of the other 307 after a heading or a title on its line" },
+    count(early, (m) => m.found.before.trim() !== ""),
+    false,
+  );
   contradicted("details 1-251: short form; no country; country in ordinary case; comma after the surname; no blank before the parenthesis; parenthesis left open", "111; 112; 24; 11; 10; 6", {
     value: "116; 112; 24; 11; 10; 6",
     why: "116 short forms here cannot hold with 145 in all, 4 of them in titles and 30 in the details of 252-334",

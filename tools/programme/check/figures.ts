@@ -24,8 +24,8 @@ export function matches(f: Figure): boolean {
 
 export type Add = (figure: string, expected: Value, found: Value) => void;
 
-/** An exact figure stated twice with values that cannot both hold: the one kept, and the other with its reason. */
-export type Contradicted = (figure: string, kept: Value, otherwise: { value: Value; why: string }, found: Value) => void;
+/** A figure stated twice with values that cannot both hold: the one kept, and the other with its reason; exact unless told. */
+export type Contradicted = (figure: string, kept: Value, otherwise: { value: Value; why: string }, found: Value, structural?: boolean) => void;
 
 /** Collects the figures of one topic. */
 export function topic(name: string): { figures: Figure[]; exact: Add; about: Add; contradicted: Contradicted } {
@@ -33,8 +33,8 @@ export function topic(name: string): { figures: Figure[]; exact: Add; about: Add
   const add = (structural: boolean): Add => (figure, expected, found) => {
     figures.push({ topic: name, figure, expected: show(expected), found: show(found), structural });
   };
-  const contradicted: Contradicted = (figure, kept, otherwise, found) => {
-    figures.push({ topic: name, figure, expected: show(kept), found: show(found), structural: true, otherwise: `${show(otherwise.value)} (${otherwise.why})` });
+  const contradicted: Contradicted = (figure, kept, otherwise, found, structural = true) => {
+    figures.push({ topic: name, figure, expected: show(kept), found: show(found), structural, otherwise: `${show(otherwise.value)} (${otherwise.why})` });
   };
   return { figures, exact: add(true), about: add(false), contradicted };
 }
