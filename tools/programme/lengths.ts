@@ -40,7 +40,7 @@ const LONGEST_LINE = 160;
 export const LATE_LONGEST = 1150;
 
 /** Bytes a text takes in the update payload, which writes every character outside ASCII as an escape. */
-export function payloadBytes(text: string): number {
+function payloadBytes(text: string): number {
   let n = 0;
   for (const ch of text) {
     const code = ch.codePointAt(0)!;

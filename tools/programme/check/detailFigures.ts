@@ -105,7 +105,7 @@ function blocksWithPersons(list: readonly ConferenceRecord[], mentions: readonly
 }
 
 /** How a block that is neither a programme item nor a role block opens; personOn tells how a person stands on a line of it. */
-export function otherKind(lines: readonly string[], personOn: (line: number) => "alone" | "after text" | null): string {
+function otherKind(lines: readonly string[], personOn: (line: number) => "alone" | "after text" | null): string {
   const [first = "", second] = lines;
   if (SEPARATOR.test(first)) return "separator line";
   if (/Los contenidos son responsabilidad/.test(first)) return "sponsor's disclaimer";

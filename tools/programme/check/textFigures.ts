@@ -17,7 +17,7 @@ const LATE_LETTERS: Record<string, string> = { "\u001f": "fi", "\u001e": "ff", "
 export const SEPARATOR = /^\s*(=+|-+)\s*$/;
 /** The separator lines the parts are counted by: 2 to 10 "=", and four "-". */
 export const EQUALS_SEPARATOR = /^\s*={2,10}\s*$/;
-export const DASHES_SEPARATOR = /^\s*----\s*$/;
+const DASHES_SEPARATOR = /^\s*----\s*$/;
 /** A part's heading: "Sesión", a roman numeral, " - " and a topic. */
 export const PART_HEADING = /^(&quot;)?Sesión [IVXL]+ - \S/;
 
