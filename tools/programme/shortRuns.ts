@@ -1,6 +1,6 @@
 // Persons written in the short form among the persons listed one a line: in
 // some lists they stand together, and a comma ends each of their lines but the last.
-import { BR, findMentions, splitLines } from "./mentions";
+import { BR, findMentions, isRegistry, splitLines } from "./mentions";
 import type { Rng } from "./prng";
 
 type Kind = "short" | "other" | null;
@@ -9,43 +9,52 @@ type Kind = "short" | "other" | null;
 function personLine(line: string): Kind {
   const [only, ...more] = findMentions(line, () => false);
   if (!only || more.length > 0 || only.before.trim() !== "" || only.honorifics.length === 0) return null;
-  const rest = only.text.slice(only.honorifics.join(" ").length);
-  return !/[(,]/.test(line) && !/\p{Lu}{2}/u.test(rest) ? "short" : "other";
+  return !/[(,]/.test(line) && !isRegistry(only) ? "short" : "other";
 }
 
-/** Lists of persons one a line that hold two or more in the short form, as the indexes of their lines. */
-function listsOf(lines: readonly string[]): { at: number[]; short: number }[] {
-  const lists: { at: number[]; short: number }[] = [];
-  let list: number[] = [];
+interface List {
+  /** the indexes of its lines */
+  at: number[];
+  /** the indexes of its lines in the short form */
+  short: number[];
+}
+
+/** Lists of persons one a line that hold two or more in the short form. */
+function listsOf(lines: readonly string[]): List[] {
+  const lists: List[] = [];
+  let list: List = { at: [], short: [] };
   const close = (): void => {
-    const short = list.filter((i) => personLine(lines[i]!) === "short").length;
-    if (short >= 2) lists.push({ at: list, short });
-    list = [];
+    if (list.short.length >= 2) lists.push(list);
+    list = { at: [], short: [] };
   };
-  lines.forEach((line, i) => (personLine(line) ? list.push(i) : close()));
+  lines.forEach((line, i) => {
+    const kind = personLine(line);
+    if (!kind) return close();
+    list.at.push(i);
+    if (kind === "short") list.short.push(i);
+  });
   close();
   return lists;
 }
 
 /** Moves the short forms of a list to its end, a comma after each but the last. */
-function joinShortForms(lines: string[], at: readonly number[]): void {
-  const persons = at.map((i) => lines[i]!);
-  const short = persons.filter((l) => personLine(l) === "short");
-  const ordered = [...persons.filter((l) => personLine(l) !== "short"), ...short.map((l, k) => (k < short.length - 1 ? `${l},` : l))];
-  at.forEach((i, k) => (lines[i] = ordered[k]!));
+function joinShortForms(lines: string[], { at, short }: List): void {
+  const others = at.filter((i) => !short.includes(i)).map((i) => lines[i]!);
+  const shorts = short.map((i, k) => (k < short.length - 1 ? `${lines[i]!},` : lines[i]!));
+  [...others, ...shorts].forEach((line, k) => (lines[at[k]!] = line));
 }
 
 /** Writes `commas` commas after persons in the short form followed by another; false where the lists leave no room. */
 export function commaRuns(texts: Map<number, string>, commas: number, open: (id: number) => boolean, rng: Rng): boolean {
   let left = commas;
-  const lists = rng.shuffle([...texts].filter(([id]) => open(id)).flatMap(([id, text]) => listsOf(splitLines(text)).map((list) => ({ id, ...list }))));
-  for (const { id, at, short } of lists) {
-    if (short - 1 > left) continue;
+  const lists = rng.shuffle([...texts].filter(([id]) => open(id)).flatMap(([id, text]) => listsOf(splitLines(text)).map((list) => ({ id, list }))));
+  for (const { id, list } of lists) {
+    if (left === 0) break;
+    if (list.short.length - 1 > left) continue;
     const lines = splitLines(texts.get(id)!);
-    joinShortForms(lines, at);
+    joinShortForms(lines, list);
     texts.set(id, lines.join(BR));
-    left -= short - 1;
-    if (left === 0) return true;
+    left -= list.short.length - 1;
   }
   return left === 0;
 }
