@@ -51,7 +51,7 @@ const WRITTEN_DRA = { early: 281, late: 88 };
 type Variant = keyof NonNullable<Spelling["writing"]>;
 /** Variants of the registry form of ids 1 to 251, and how often. */
 const EARLY_WRITINGS: readonly [Variant[], number][] = [[["mixedCase"], 16], [["comma"], 11], [["noBlank"], 10], [["unclosed"], 5], [["noCountry"], 6]];
-/** Men's registry mentions of ids 1 to 251 that write "(h)" after the given names. */
+/** Men's mentions of ids 1 to 251 that write "(h)" after the given names. */
 const EARLY_JUNIORS = 3;
 /** Variants of the registry form of ids 252 to 334, and the conference that writes each. */
 const LATE_WRITINGS: readonly [Variant[], number][] = [
@@ -86,11 +86,20 @@ export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, ident
   const linkedUnnamed = sessionsWithLinks.filter((c) => unnamed(c) > 0);
   const others = sessionsWithLinks.filter((c) => unnamed(c) === 0);
   const target = new Map(sessionsWithLinks.map((c) => [c, shortIn(c)]));
+  // the short forms that each stretch has left for the sessions picked
+  const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
+  for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
   const pick = (list: readonly number[], wanted: number, cost: (c: number) => number, reach: (c: number) => number, what: string): number[] => {
-    const ranked = [...list].filter((c) => cost(c) <= room(c)).sort((a, b) => cost(a) - cost(b));
-    if (ranked.length < wanted) throw new Error(`too few sessions to write ${what} in the short form`);
-    for (const c of ranked.slice(0, wanted)) target.set(c, reach(c));
-    return ranked.slice(0, wanted);
+    const picked: number[] = [];
+    for (const c of [...list].filter((x) => cost(x) <= room(x)).sort((a, b) => cost(a) - cost(b))) {
+      if (picked.length === wanted) break;
+      if (reach(c) - shortIn(c) > left[stretch(c)]) continue;
+      picked.push(c);
+      target.set(c, reach(c));
+      left[stretch(c)] -= reach(c) - shortIn(c);
+    }
+    if (picked.length < wanted) throw new Error(`too few sessions to write ${what} in the short form`);
+    return picked;
   };
   const even = new Set(pick(linkedUnnamed, SHORT_PLACES.evenWithUnnamed, (c) => (shortIn(c) <= unnamed(c) ? unnamed(c) - shortIn(c) : Infinity), unnamed, "as many persons as links not named"));
   // one short form more or fewer than the links not named; a session that writes none takes one, or two where one would be as many
@@ -106,9 +115,6 @@ export function chooseShortForms(casts: Map<number, Cast>, plan: LinkPlan, ident
   }
   // the short forms left go one by one to the sessions that write most so, where one more changes no count above:
   // a session that takes to the short form writes several persons so
-  const left = { early: SHORT_FORMS.early, late: SHORT_FORMS.late };
-  for (const [conf] of allSpellings(casts).filter(([, sp]) => sp.capitals === null)) left[stretch(conf)]--;
-  for (const [c, n] of target) left[stretch(c)] -= n - shortIn(c);
   const more = (c: number): boolean => target.get(c)! - shortIn(c) < room(c) && (plainOnes.has(c) || (uneven.has(c) && target.get(c)! + 1 !== unnamed(c) && target.get(c)! >= unnamed(c)));
   for (const span of ["early", "late"] as const) {
     if (left[span] < 0) throw new Error(`short forms of the ${span} stretch overshoot by ${-left[span]}`);
@@ -138,17 +144,31 @@ export function addRepeats(casts: Map<number, Cast>, sessions: readonly Session[
     sessions.filter((s) => EARLY(s.id) && !pinned.has(s.id) && !bothRows.has(s.id) && [TYPE.mesaRedonda, TYPE.interactivo, TYPE.simposioIndustria].includes(s.type as 1) && casts.get(s.id)!.persons.filter((p) => p.linked).length >= 4 && ![35, 83, 5, 30, 163, 244, 14, 58, 210, 190, 209, 1, 74].includes(s.id)),
   );
   const drawn = roundTables.slice(0, DRAWN_REPEATS.conferences).map((s, i): [number, number[]] => [s.id, i < DRAWN_REPEATS.twice ? [2, 2] : [2]]);
+  const women = { early: womenWritingDra(casts, "early"), late: womenWritingDra(casts, "late") };
   for (const [conf, times] of [...REPEATED, ...drawn]) {
-    // men first: the programme writes fewer women's mentions than it names women
+    // men first, as the programme writes fewer women's mentions than it names women, unless too few women write "Dra."
+    const womenFirst = women[stretch(conf)] < leastWomenWritingDra(stretch(conf));
     const persons = rng.shuffle(
       casts.get(conf)!.persons.filter((p) => p.linked && p.spellings.length === 1 && !p.role && !p.spellings[0]!.style && p.spellings[0]!.capitals !== null),
-    ).sort((a, b) => Number(a.spellings[0]!.female) - Number(b.spellings[0]!.female));
+    ).sort((a, b) => (Number(a.spellings[0]!.female) - Number(b.spellings[0]!.female)) * (womenFirst ? -1 : 1));
     times.forEach((n, i) => {
       const person = persons[i];
       if (!person) throw new Error(`conference ${conf} has nobody to name twice`);
       for (let k = 1; k < n; k++) person.spellings.push({ ...person.spellings[0]! });
+      if (person.spellings[0]!.female) women[stretch(conf)] += n - 1;
     });
   }
+}
+
+/** Women's mentions of a stretch that write "Dra." unless they take another honorific. */
+function womenWritingDra(casts: Map<number, Cast>, span: "early" | "late"): number {
+  const written = [...casts].filter(([conf]) => stretch(conf) === span).flatMap(([, c]) => c.persons.flatMap((p) => p.spellings));
+  return count(written, (sp) => (sp.honorific || (sp.female ? "Dra." : "Dr.")) === "Dra." && sp.style !== "no honorific" && sp.style !== "name only");
+}
+
+/** The women's mentions that a stretch needs: those written "Dra." and those whose honorific only women take. */
+function leastWomenWritingDra(span: "early" | "late"): number {
+  return WRITTEN_DRA[span] + OTHER_HONORIFICS[span].filter(([h]) => WOMEN_ONLY.has(h)).reduce((n, [, times]) => n + times, 0);
 }
 
 export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
@@ -156,8 +176,7 @@ export function assignHonorifics(casts: Map<number, Cast>, rng: Rng): void {
   const spellings = allSpellings(casts);
   for (const span of ["early", "late"] as const) {
     const open = rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === span && !sp.style && sp.honorific.startsWith("Dr")));
-    const written = [...casts].filter(([conf]) => stretch(conf) === span).flatMap(([, c]) => c.persons.flatMap((p) => p.spellings));
-    let women = count(written, (sp) => sp.honorific === "Dra." && sp.style !== "no honorific" && sp.style !== "name only") - WRITTEN_DRA[span];
+    let women = womenWritingDra(casts, span) - WRITTEN_DRA[span];
     // the honorifics of one sex first, then the others to women as long as more women are to take one
     const order = [...OTHER_HONORIFICS[span]].sort(([a], [b]) => Number(WOMEN_ONLY.has(b) || MEN_ONLY.has(b)) - Number(WOMEN_ONLY.has(a) || MEN_ONLY.has(a)));
     for (const [honorific, times] of order) {
@@ -181,7 +200,9 @@ export function assignWritings(casts: Map<number, Cast>, rng: Rng): void {
     rng.shuffle(spellings.filter(([conf, sp]) => stretch(conf) === span && sp.capitals !== null && !sp.style && sp.honorific));
   const early = open("early");
   for (const [variants, times] of EARLY_WRITINGS) for (let i = 0; i < times; i++) early.pop()![1].writing = written(variants);
-  for (const [, sp] of early.filter(([, sp]) => !sp.female).slice(0, EARLY_JUNIORS)) sp.writing = { junior: true };
+  // the registry writes some given names with "(h)" already
+  const juniorsWritten = count(spellings, ([conf, sp]) => stretch(conf) === "early" && sp.given.includes("(h)"));
+  for (const [, sp] of early.filter(([, sp]) => !sp.female).slice(0, EARLY_JUNIORS - juniorsWritten)) sp.writing = { junior: true };
   const late = open("late").sort(([, , a], [, , b]) => named.get(a.linked?.person ?? a)! - named.get(b.linked?.person ?? b)!);
   for (const [variants, conf] of LATE_WRITINGS) {
     const at = late.findIndex(([c]) => c === conf);

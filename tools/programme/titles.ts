@@ -142,6 +142,13 @@ function fitsLimits(title: string, l: Limits): boolean {
 }
 
 function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?: () => string): string {
+  const title = tryTitle(session, limits, d, rng, make);
+  if (title === null) throw new Error(`no title of ${limits.min} to ${limits.max} characters for conference ${session.id}`);
+  return title;
+}
+
+/** A title within the limits that no conference has yet, or null where the draws find none. */
+function tryTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?: () => string): string | null {
   const person = d.named.get(session.id);
   const room = person ? person.length + 2 : 0;
   const cores = titleCores(session).filter((t) => t.length + room <= limits.max);
@@ -155,7 +162,7 @@ function drawTitle(session: Session, limits: Limits, d: Drawing, rng: Rng, make?
       return title;
     }
   }
-  throw new Error(`no title of ${limits.min} to ${limits.max} characters for conference ${session.id}`);
+  return null;
 }
 
 /** A title of exactly these characters and bytes: a core, then a last sentence that fills it. */
@@ -232,9 +239,12 @@ interface LateForm {
   numeral: boolean;
 }
 
+function inSeries(id: number): boolean {
+  return SERIES.some(([list]) => list.includes(id));
+}
+
 /** Deals sentence counts, acronyms and numerals to the late titles that are drawn; `taken` holds those of the others. */
 function lateForms(ids: readonly number[], taken: readonly number[], rng: Rng): Map<number, LateForm> {
-  const inSeries = (id: number): boolean => SERIES.some(([list]) => list.includes(id));
   const deck = Object.entries(LATE_SENTENCES).flatMap(([n, times]) => Array<number>(times).fill(Number(n)));
   // the longest title has three sentences
   for (const n of [...taken, 3]) deck.splice(deck.indexOf(n), 1);
@@ -302,12 +312,25 @@ function earlyTitles(sessions: readonly Session[], titles: Map<number, string>, 
   open.splice(open.indexOf(longest), 1);
   const shortestCore = (s: Session): number => Math.min(...titleCores(s).map((t) => t.length)) + (d.named.has(s.id) ? d.named.get(s.id)!.length + 2 : 0);
   for (const q of quota) {
+    const limits = { min: q.min, max: q.max, maxBytes: EARLY_MAX_BYTES };
     for (let i = 0; i < q.n; i++) {
-      const [session] = open.splice(open.findIndex((s) => shortestCore(s) <= q.max - 2), 1);
-      titles.set(session!.id, drawTitle(session!, { min: q.min, max: q.max, maxBytes: EARLY_MAX_BYTES }, d, rng));
+      // the first session that can take a title of the length; one whose titles of it are all taken waits for another
+      const drawn = firstDrawn(open.filter((s) => shortestCore(s) <= q.max - 2), (s) => tryTitle(s, limits, d, rng));
+      if (!drawn) throw new Error(`no title of ${q.min} to ${q.max} characters for a conference of ids 1 to 251`);
+      titles.set(drawn.session.id, drawn.title);
+      open.splice(open.indexOf(drawn.session), 1);
     }
   }
   if (open.length > 0) throw new Error("early titles left without a length");
+}
+
+/** The first session, in order, for which the draw finds a title, with that title. */
+function firstDrawn(sessions: readonly Session[], draw: (s: Session) => string | null): { session: Session; title: string } | null {
+  for (const session of sessions) {
+    const title = draw(session);
+    if (title !== null) return { session, title };
+  }
+  return null;
 }
 
 /** Titles of conferences 252 to 334, in the forms that the stretch's sentences, acronyms and numerals are dealt. */
@@ -317,23 +340,34 @@ function lateTitles(sessions: readonly Session[], titles: Map<number, string>, d
   const forms = lateForms(late.map((s) => s.id), given, rng);
   // a title that names a person has a sentence for it: it trades a one-sentence form for a longer one
   for (const id of late.map((s) => s.id).filter((x) => d.named.has(x) && forms.get(x)!.sentences === 1)) {
-    const other = late.map((s) => s.id).find((x) => !d.named.has(x) && x !== LATE_LONGEST.id && forms.get(x)!.sentences > 1 && !SERIES.some(([list]) => list.includes(x)));
+    const other = late.map((s) => s.id).find((x) => !d.named.has(x) && x !== LATE_LONGEST.id && forms.get(x)!.sentences > 1 && !inSeries(x));
     if (other === undefined) continue;
     const [a, b] = [forms.get(id)!, forms.get(other)!];
     forms.set(id, { ...a, sentences: b.sentences });
     forms.set(other, { ...b, sentences: a.sentences });
   }
-  for (const session of late) {
+  const limits = { min: 13, max: LATE_MAX - 10, maxBytes: LATE_LONGEST.bytes - 4 };
+  late.forEach((session, at) => {
     const id = session.id;
     if (id === LATE_LONGEST.id) {
       titles.set(id, exactTitle(session, LATE_LONGEST.length, LATE_LONGEST.bytes, d, rng, true));
-      continue;
+      return;
     }
-    const form = forms.get(id)!;
-    // a title that names a person gives it a sentence of its own
-    const core = d.named.has(id) ? { ...form, sentences: Math.max(1, form.sentences - 1) } : form;
-    titles.set(id, drawTitle(session, { min: 13, max: LATE_MAX - 10, maxBytes: LATE_LONGEST.bytes - 4 }, d, rng, () => lateTitle(session, core, rng)));
-  }
+    // where the titles of its form are all taken, the session trades forms with one still to come, outside the series
+    const later = inSeries(id) ? [] : late.slice(at + 1).filter((s) => s.id !== LATE_LONGEST.id && !inSeries(s.id) && d.named.has(s.id) === d.named.has(id));
+    for (const other of [session, ...later]) {
+      const [mine, theirs] = [forms.get(id)!, forms.get(other.id)!];
+      forms.set(id, theirs);
+      forms.set(other.id, mine);
+      // a title that names a person gives it a sentence of its own
+      const core = d.named.has(id) ? { ...theirs, sentences: Math.max(1, theirs.sentences - 1) } : theirs;
+      const title = tryTitle(session, limits, d, rng, () => lateTitle(session, core, rng));
+      if (title !== null) return void titles.set(id, title);
+      forms.set(id, mine);
+      forms.set(other.id, theirs);
+    }
+    throw new Error(`no title of ${limits.min} to ${limits.max} characters for conference ${id}`);
+  });
 }
 
 /**
