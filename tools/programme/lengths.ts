@@ -121,6 +121,12 @@ export function qualifiable(ls: readonly string[], isPerson: (line: number) => b
   });
 }
 
+/** Lines that hold a talk's title alone, under its time and above its speaker or the block's end. */
+function talkLines(ls: readonly string[], namesPerson: (text: string) => boolean): number[] {
+  const ends = (i: number): boolean => ls[i] === undefined || ls[i]!.trim() === "" || namesPerson(ls[i]!);
+  return ls.flatMap((l, i) => (i > 0 && isTimeLine(ls[i - 1]!) && !isTimeLine(l) && !namesPerson(l) && ends(i + 1) ? [i] : []));
+}
+
 /** Fits the lengths; returns what is left of the bytes to gain. */
 export function fitLengths(input: LengthInput, rng: Rng): number {
   const lines = new Map([...input.details].map(([id, t]) => [id, t === "" ? [] : splitLines(t)]));
@@ -164,15 +170,19 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
   // the longest line of ids 252 to 334 is a talk's title of its own length
   if (input.longestLine) {
     const { conf, length: wanted } = input.longestLine;
+    const ls = lines.get(conf)!;
     const mine = spots.filter((x) => x.conf === conf && x.lead === "" && x.tail === "" && !hasControl(x.base));
+    // where every talk of the conference has a colon already, one of them gives way to a paper's title
+    const plainTalk = mine[0] ?? talkLines(ls, input.namesPerson).find((i) => !hasControl(ls[i]!));
+    if (plainTalk === undefined) throw new Error(`conference ${conf} has no talk line to make its longest line`);
+    const at = typeof plainTalk === "number" ? plainTalk : plainTalk.line;
     const bases = [...mine.map((x) => x.base), ...PAPER_TITLES];
-    const room = LATE_LONGEST - length(conf) + (mine[0]?.base.length ?? 0);
+    const room = LATE_LONGEST - length(conf) + ls[at]!.length;
     const line = bases.flatMap((b) => [b, ...QUALIFIERS.map((q) => `${b}: ${q}`)]).find((t) => t.length === wanted && t.length <= room && LATE_TEXT.test(t) && !input.namesPerson(t));
-    if (mine.length > 0 && line) {
-      left -= payloadBytes(line) - payloadBytes(mine[0]!.base);
-      lines.get(conf)![mine[0]!.line] = line;
-      spots.splice(spots.indexOf(mine[0]!), 1);
-    }
+    if (!line) throw new Error(`no talk of ${wanted} characters for conference ${conf}`);
+    left -= payloadBytes(line) - payloadBytes(ls[at]!);
+    ls[at] = line;
+    if (typeof plainTalk !== "number") spots.splice(spots.indexOf(plainTalk), 1);
   }
   const penalty = (id: number, len: number): number => {
     const [min, max] = id <= 251 ? group.get(id)! : [45, LATE_LONGEST];

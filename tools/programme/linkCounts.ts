@@ -5,12 +5,15 @@ import type { Rng } from "./prng";
 import type { Session } from "./sessions";
 
 /** Conferences by number of links, for the counts that no conference pins. */
-const OPEN_LINK_COUNTS: Record<number, number> = { 2: 31, 3: 28, 4: 32, 5: 21, 6: 16, 7: 13, 8: 46, 9: 53, 10: 32, 11: 13 };
+const OPEN_LINK_COUNTS: Record<number, number> = { 2: 30, 3: 26, 4: 30, 5: 21, 6: 14, 7: 12, 8: 45, 9: 53, 10: 31, 11: 13 };
 
 const PINNED_LINK_COUNTS: ReadonlyMap<number, number> = new Map([
   [23, 19], [143, 17], [251, 15], [75, 14], [107, 13],
   [27, 12], [30, 12], [110, 12], [126, 12], [315, 12],
   [1, 11],
+  // sessions whose details lay out a cast of their own: the free papers with six presenters, the talks without a time,
+  // the course's director and six teachers, the late free papers, the late lecture with its president, the posters
+  [124, 10], [167, 4], [200, 7], [265, 6], [266, 3], [268, 3], [271, 4], [272, 8], [273, 2], [333, 6],
   ...[70, 158, 220, 229, 241, 245, 250, 277, 283, 303, 307, 319].map((id) => [id, 1] as [number, number]),
   ...[6, 64, 68, 194, 195, 274, 301, 334].map((id) => [id, 0] as [number, number]),
 ]);
@@ -38,6 +41,13 @@ const SIZE_RANK: Record<number, number> = {
   [TYPE.simposio]: 7,
 };
 
+/** Sessions of free papers of ids 1 to 251 that name one person beside the speakers they link without naming: their details are that person's block alone. */
+const ONE_NAMED_BESIDE_UNNAMED = 2;
+
+function oneNamedBesideUnnamed(sessions: readonly Session[], counts: ReadonlyMap<number, number>): number {
+  return sessions.filter((s) => s.id <= 251 && s.type === TYPE.temasLibres && PINNED_UNNAMED.has(s.id) && counts.get(s.id)! - PINNED_UNNAMED.get(s.id)! === 1).length;
+}
+
 function lateBeforeSunday(s: Session): boolean {
   return s.id > 251 && s.date !== SUNDAY;
 }
@@ -62,7 +72,7 @@ export function conferenceLinkCounts(sessions: readonly Session[], least: Readon
   return counts;
 }
 
-/** Swaps the counts of two open conferences of like size until every day has its number of links. */
+/** Swaps the counts of two open conferences of like size until every day has its number of links, and the lone persons theirs. */
 function balanceDays(sessions: readonly Session[], open: Session[], counts: Map<number, number>, least: ReadonlyMap<number, number>, rng: Rng): void {
   const error = (): number => {
     const short = sessions.reduce((e, s) => e + Math.max(0, (least.get(s.id) ?? 0) - counts.get(s.id)!), 0);
@@ -72,7 +82,8 @@ function balanceDays(sessions: readonly Session[], open: Session[], counts: Map<
       perDay[s.date]! += counts.get(s.id)!;
       if (lateBeforeSunday(s)) late += counts.get(s.id)!;
     }
-    return Object.entries(LINKS_PER_DAY).reduce((e, [d, n]) => e + Math.abs(perDay[d]! - n), 0) + Math.abs(late - LINKS_OF_LATE_ROWS_BEFORE_SUNDAY) + 10 * short;
+    const lone = Math.abs(oneNamedBesideUnnamed(sessions, counts) - ONE_NAMED_BESIDE_UNNAMED);
+    return Object.entries(LINKS_PER_DAY).reduce((e, [d, n]) => e + Math.abs(perDay[d]! - n), 0) + Math.abs(late - LINKS_OF_LATE_ROWS_BEFORE_SUNDAY) + 10 * short + lone;
   };
   let current = error();
   for (let step = 0; step < 200000 && current > 0; step++) {

@@ -73,8 +73,9 @@ const PINNED_BY_TAG: readonly [tag: string, confs: number[]][] = [
 
 const plainWord = (w: string): boolean => /^[A-Z][a-z]+$/.test(w);
 const plain = (r: SpeakerRow): boolean => words(r.lastN).length === 1 && plainWord(r.lastN) && plainWord(words(r.name)[0] ?? "");
+/** A man with given names of whole words, so that no full stop lengthens his mention, written in `n` letters. */
 const lengthOfLecturer = (n: number) => (r: SpeakerRow): boolean =>
-  plain(r) && !r.person.female && r.written !== null && r.written.capitals.length + r.written.given.length === n;
+  plain(r) && words(r.name).every(plainWord) && !r.person.female && r.written !== null && r.written.capitals.length + r.written.given.length === n;
 
 /** Conferences that link a row of some shape, for a way of naming it that the programme pins there. */
 export const PINNED_BY_SHAPE: readonly [conf: number, test: (r: SpeakerRow, d: Directory) => boolean][] = [
@@ -93,6 +94,8 @@ export const PINNED_BY_SHAPE: readonly [conf: number, test: (r: SpeakerRow, d: D
   // the shortest details of each stretch: a lecturer alone
   [241, lengthOfLecturer(11)],
   [283, lengthOfLecturer(15)],
+  // a lecture short enough to open with its topic
+  [220, lengthOfLecturer(9)],
   // the other details of a single line, longer than the shortest
   ...[277, 303, 307, 319].map((conf): [number, (r: SpeakerRow) => boolean] => [conf, (r) => plain(r) && (r.written?.capitals.length ?? 0) + (r.written?.given.length ?? 0) >= 22]),
   // a coordinator who shares a surname with a person named there but not linked
@@ -318,8 +321,10 @@ function coverTwins(st: State): void {
     const row = rng.pick(person.rows.filter((r) => linkable(r) && degree(r) < 3));
     st.cases.push({ person, conf: 0, kind: "no row spelt", linked: [row], spelled: null, short: true });
   }
+  // a pinned person keeps the spellings its cases give it
+  const drawable = open.filter((p) => !p.tags.has("pinned"));
   while (ofKind("that row") < THAT_ROW_CASES) {
-    const person = rng.pick(open);
+    const person = rng.pick(drawable);
     const rows = person.rows.filter((r) => linkable(r) && spellsItself(r, st.directory) && degree(r) < 3);
     if (rows.length === 0) continue;
     const row = rng.pick(rows);

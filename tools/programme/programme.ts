@@ -28,6 +28,8 @@ export const SEED_VERSION = "1.0";
 /** The conference with the longest details of ids 1 to 251, and those with the shortest of each stretch. */
 const LONGEST_EARLY_DETAILS = 251;
 const SHORTEST_DETAILS: readonly number[] = [241, 283];
+/** A lecture whose details are short enough to open with its topic. */
+const SHORT_LECTURE = 220;
 export const SEED_VERSION_DATE = "2013-10-09 17:10:07.462452";
 
 function weighted<T>(items: readonly [T, number][], rng: Rng): T {
@@ -65,7 +67,7 @@ export function buildProgramme(): SeedTables {
   const rng = rngFor("texts");
   const identities: Identities = { country: new Map(directory.persons.map((p) => [p, weighted(COUNTRIES, rng)])) };
   // the lecturers of the shortest details come from the host country
-  for (const conf of SHORTEST_DETAILS) for (const row of plan.links.get(conf)!) identities.country.set(row.person, "ARGENTINA");
+  for (const conf of [...SHORTEST_DETAILS, SHORT_LECTURE]) for (const row of plan.links.get(conf)!) identities.country.set(row.person, "ARGENTINA");
   const casts = castConferences(sessions, plan, identities);
   addExceptions(casts, plan, directory, identities, rng);
   titlePersons(casts, plan, directory, rng);
@@ -75,7 +77,7 @@ export function buildProgramme(): SeedTables {
   fitSpellings(casts, plan, directory, identities, rngFor("spellings"));
   assignHonorifics(casts, rng);
   assignWritings(casts, rng);
-  assignCountries(casts, new Set(SHORTEST_DETAILS));
+  assignCountries(casts, new Set([...SHORTEST_DETAILS, SHORT_LECTURE]));
   const named = new Map(
     [...casts].flatMap(([id, cast]) => (cast.titlePerson ? [[id, TITLE_PHRASES[id]!(personName(cast.titlePerson))] as [number, string]] : [])),
   );

@@ -139,6 +139,11 @@ function shortenable(row: SpeakerRow): boolean {
   return given.length >= 2 && given.every((w) => /^\p{Lu}\p{Ll}+$/u.test(w));
 }
 
+/** Given names with a full stop after each initial. */
+function withFullStops(given: string): string {
+  return words(given).map((w) => (/^\p{Lu}$/u.test(w) ? `${w}.` : w)).join(" ");
+}
+
 /** Final initials without a full stop. */
 function dottable(sp: Spelling): boolean {
   return sp.capitals !== null && !sp.style && / [A-Z]$/.test(sp.given);
@@ -240,6 +245,16 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
       }),
     );
   };
+  const twinShortOpen = holders.filter(([conf, p]) => conf <= EARLY_LAST && p.linked !== null && p.linked.person.rows.length > 1 && words(p.linked.name).length >= 2 && p.spellings.some(isShort));
+  /** a twin row's short form gives all its given names, which name that row alone, or the first, which may name its twin */
+  const twinShort = (): Change[] => {
+    const [, person] = rng.pick(twinShortOpen);
+    const at = person.spellings.findIndex(isShort);
+    const sp = person.spellings[at]!;
+    const row = person.linked!;
+    const first = shortSpelling(row, sp.country).given;
+    return [{ kind: "mention", person, at, spelling: { ...sp, given: sp.given === first ? withFullStops(row.name) : first } }];
+  };
   const toggle = (row: SpeakerRow): void => void (dotted.has(row) ? dotted.delete(row) : dotted.add(row));
   const candidates = lecturers(plan, directory);
   /** the lecture takes the name of another person */
@@ -253,7 +268,7 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
   const change = (): (() => void) | null => {
     const kind = rng.next();
     const row = kind >= 0.7 ? rng.pick(dotOpen) : null;
-    const changes = row ? dot(row) : kind < 0.4 ? swap() : kind < 0.65 ? fewer() : lecture();
+    const changes = row ? dot(row) : kind < 0.4 ? swap() : kind < 0.6 ? fewer() : kind < 0.65 ? twinShort() : lecture();
     if (changes.length === 0) return null;
     const undo = apply(changes);
     if (!row) return undo;

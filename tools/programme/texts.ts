@@ -5,7 +5,8 @@
 import { shortSpelling, type Cast, type Identities, type NamedPerson, type Spelling } from "./cast";
 import { composeDetails } from "./details";
 import type { LinkPlan } from "./links";
-import { createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
+import { BR, createMatcher, findMentions, matchingWords, mentionWords } from "./mentions";
+import { isTimeLine } from "./check/detailFigures";
 import type { SpeakerRow } from "./persons";
 import type { Rng } from "./prng";
 import type { Session } from "./sessions";
@@ -263,6 +264,16 @@ export function writeDetails(sessions: readonly Session[], casts: Map<number, Ca
       if (last.length === 0) drawn.add(text);
     }
     if (drawn.size === 0) throw new Error(`details of conference ${s.id}: ${last.join("; ")}`);
+    // a session that can be written with a programme or without gets a draft of each where the draws find one
+    const timed = (t: string): boolean => t.split(BR).some(isTimeLine);
+    const kinds = new Set([...drawn].map(timed));
+    for (let attempt = 0; attempt < CANDIDATES.draws && kinds.size === 1 && s.id <= 251; attempt++) {
+      const text = composeDetails(s, cast.persons, topics.get(s.id) ?? null, rng);
+      if (!kinds.has(timed(text)) && faults(text, cast, plan.links.get(s.id)!, plan.unnamed.get(s.id)!, matcher, longest(s.id)).length === 0) {
+        drawn.add(text);
+        kinds.add(timed(text));
+      }
+    }
     details.set(s.id, [...drawn]);
   }
   return details;
