@@ -90,8 +90,9 @@ export function fieldTalks(field: number, topic: string | null): [own: readonly 
   return [own, FIELD_TOPICS[field]!.filter((t) => t !== topic).flatMap((t) => TOPIC_TALKS[t] ?? [])];
 }
 
-function talkTitle(session: Session, rng: Rng): string {
-  const fresh = (list: readonly string[]): string[] => list.filter((t) => !givenTalks.has(t) && (session.id <= 251 || LATE_TEXT.test(t)));
+/** `plain` asks for a title without a colon. */
+function talkTitle(session: Session, rng: Rng, plain = false): string {
+  const fresh = (list: readonly string[]): string[] => list.filter((t) => !givenTalks.has(t) && (session.id <= 251 || LATE_TEXT.test(t)) && !(plain && t.includes(":")));
   const [own, others] = fieldTalks(session.field, talkTopic);
   const pool = fresh(own).length > 0 ? fresh(own) : fresh(others);
   const least = Math.min(...pool.map((t) => drawnTalks.get(t) ?? 0));
@@ -192,11 +193,16 @@ interface LatePlan {
   chairs?: number;
   panel?: readonly [least: number, most: number];
   commentators?: boolean;
+  /** the one person after the coordinators presents */
+  presenter?: boolean;
 }
 const NO_PANEL = [0, 0] as const;
 const LATE_PLANS: Readonly<Record<number, LatePlan>> = {
   282: { chairs: 1, panel: NO_PANEL }, 297: { chairs: 1, panel: NO_PANEL }, 318: { chairs: 1, panel: NO_PANEL },
   310: { chairs: 0, panel: [2, 5], commentators: true },
+  // the other interactive sessions seat coordinators and a panel before their talks
+  267: { panel: [1, 5] },
+  296: { panel: [1, 1], presenter: true },
   287: { panel: [3, 4] }, 288: { panel: [3, 4] }, 290: { panel: [3, 4] }, 331: { panel: [1, 1] },
   299: { chairs: 1 }, 327: { chairs: 1 }, 314: { chairs: 2 },
 };
@@ -228,6 +234,8 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
     : first.length;
   const panelCount = plan?.panel ? Math.min(first.length - leastTalks, Math.max(plan.panel[0], Math.min(plan.panel[1], drawnPanel))) : drawnPanel;
   const panelists = first.splice(0, panelCount);
+  // in ids 252 to 334 a panel of one, where no plan seats it, speaks instead
+  if (session.id > 251 && !plan && panelists.length === 1) first.unshift(...panelists.splice(0));
   // a talk takes ten minutes at the least: the speakers beyond join the panel
   const room = Math.max(1, Math.floor(duration(session) / MINUTES_PER_TALK) - pinnedSpeakers.length - again.length - lastSpeakers.length);
   if (withProgramme && first.length > room) panelists.push(...first.splice(room));
@@ -237,9 +245,9 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   if ((session.type === TYPE.consenso || FORCED_PANEL.has(session.id)) && panelists.length > 0) {
     blocks.push(roleBlock(session.type === TYPE.consenso && rng.chance(0.5) ? "Panel de expertos:" : "Panelistas:", panelists, false));
   } else {
-    // the interactive sessions of ids 252 to 334 seat a panel, but the one that its commentators lead
-    const drawn = rng.chance(0.2) && !(session.id > 251 && session.type === TYPE.interactivo);
-    blocks.push(...block((plan ? plan.commentators : drawn) ? "commentator" : "panel", panelists, rng));
+    // the sessions of ids 252 to 334 seat a panel, but the one that its commentators lead and the one with a presenter
+    const drawn = rng.chance(0.2) && session.id <= 251;
+    blocks.push(...block(plan?.presenter ? "presenter" : (plan ? plan.commentators : drawn) ? "commentator" : "panel", panelists, rng));
   }
   if (!withProgramme) return blocks;
   const speakers = [...first, ...pinnedSpeakers, ...again];
@@ -263,8 +271,9 @@ function closingItem(rng: Rng): Item {
   return { title: rng.pick(CLOSING_ITEMS), speakers: [] };
 }
 
-/** Free papers whose commentators stand alone. */
+/** Free papers whose commentators stand alone, and those that name a further commentator apart. */
 const COMMENTATORS_ONLY = 269;
+const FURTHER_COMMENTATOR = 265;
 
 /** Free papers and posters: who presides, the presenters where the plan gives some, and who comments. */
 function presidedSession(session: Session, persons: readonly NamedPerson[], rng: Rng): Block[] {
@@ -273,7 +282,10 @@ function presidedSession(session: Session, persons: readonly NamedPerson[], rng:
   const presenters = take(seats, "presenter");
   // two persons are now and then both commentators, with no president
   const presidents = seats.length >= 5 && rng.chance(0.2) ? 2 : seats.length === 2 && presenters.length === 0 && (rng.chance(0.5) || session.id === COMMENTATORS_ONLY) ? 0 : 1;
-  return [...block("president", seats.slice(0, presidents), rng), ...block("presenter", presenters, rng), ...block("commentator", seats.slice(presidents), rng)];
+  const commentators = seats.slice(presidents);
+  // one session names a further commentator in a block of its own
+  const further = session.id === FURTHER_COMMENTATOR ? commentators.splice(-1) : [];
+  return [...block("president", seats.slice(0, presidents), rng), ...block("presenter", presenters, rng), ...block("commentator", commentators, rng), ...block("commentator", further, rng)];
 }
 
 /** How a lecture is written where its conference fixes it: president and lecturer in one block, the colon after "Disertante", one lecturer. */
@@ -391,7 +403,8 @@ const course: Shape = (session, persons, rng) => {
 /** Talks without start times: each title with its speaker at the end of its line. */
 const untimedTalks: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
-  return [...first, ...again].map((s) => ({ lines: [`${talkTitle(session, rng)} ${lines(s).join(" ")}`] }));
+  // a title with a colon would read as the heading of a part
+  return [...first, ...again].map((s) => ({ lines: [`${talkTitle(session, rng, true)} ${lines(s).join(" ")}`] }));
 };
 
 /** The session's name on the first line, a person below it, then the commentators. */
@@ -422,19 +435,26 @@ const shortList: Shape = (_s, persons, rng) => {
   ];
 };
 
+/** Who presents and who comments on each of the five presented papers: whether a woman. */
+const PAPER_SEATS: readonly [boolean, boolean][] = [[false, true], [true, false], [false, true], [true, false], [false, false]];
+
 /** Five presented papers, each followed by its presenter's and its commentator's block. */
 const presentedPapers: Shape = (session, persons, rng) => {
   const { first, again } = seatsOf(persons);
   const seats = [...first, ...again];
-  const chairs = seats.splice(0, Math.max(1, seats.length - 10));
+  const men = seats.filter((s) => !s.spelling.female);
+  const women = seats.filter((s) => s.spelling.female);
+  // the coordinators are men; two women present and two comment, paper by paper as the pattern reads
+  const chairs = men.splice(0, Math.max(1, seats.length - 10));
+  const next = (woman: boolean): Seat | undefined => (woman ? women : men).shift() ?? (woman ? men : women).shift();
   const blocks = [roleBlock(chairs.length === 1 ? "Coordinador:" : "Coordinadores:", chairs, true)];
   const start = minutes(session.start);
-  for (let i = 0; i < 5; i++) {
-    const [presenter, commentator] = seats.splice(0, 2);
+  PAPER_SEATS.forEach(([presentedByWoman, commentedByWoman], i) => {
+    const [presenter, commentator] = [next(presentedByWoman), next(commentedByWoman)];
     blocks.push({ lines: [clock(start + i * 15), paperTitle(rng)] });
     if (presenter) blocks.push(roleBlock(presenter.spelling.female ? "Presentadora:" : "Presentador:", [presenter], true));
     if (commentator) blocks.push(roleBlock(commentator.spelling.female ? "Comentadora:" : "Comentador:", [commentator], true));
-  }
+  });
   return blocks;
 };
 

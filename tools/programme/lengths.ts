@@ -83,11 +83,9 @@ const baseOf = (title: string): string => {
 
 /** Where the person that a talk's line names after its title begins, if the line's title is followed by one. */
 function personStart(line: string, namesPerson: (text: string) => boolean): number | null {
-  for (const h of HONORIFICS) {
-    const at = line.lastIndexOf(` ${h} `);
-    if (at > 0 && namesPerson(line.slice(at + 1)) && !namesPerson(line.slice(0, at))) return at;
-  }
-  return null;
+  // an honorific of several words, "Est. Téc.", begins before the word that ends it
+  const starts = HONORIFICS.map((h) => line.lastIndexOf(` ${h} `)).filter((at) => at > 0 && namesPerson(line.slice(at + 1)) && !namesPerson(line.slice(0, at)));
+  return starts.length > 0 ? Math.min(...starts) : null;
 }
 
 /** A talk title's line that may take a qualifier: the line, whether the title has this line alone, what stands before

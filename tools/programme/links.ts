@@ -462,6 +462,37 @@ function deal(st: State, namedLeft: Map<SpeakerRow, number>, unnamedLeft: Map<Sp
   return true;
 }
 
+/** The session of presented papers, and the women among its persons: two present and two comment. */
+const PRESENTED_PAPERS = 315;
+const PRESENTED_PAPERS_WOMEN = 4;
+
+/** A named row that the deal placed freely: one of a single-row person, nothing pinned on it. */
+function movable(st: State, conf: number, row: SpeakerRow): boolean {
+  return row.person.rows.length === 1 && !row.person.tags.has("pinned") && row.written !== null && !st.unnamed.get(conf)!.includes(row);
+}
+
+/** Trades persons between the presented papers and round tables after 251 until the papers have their women. */
+function seatWomenAtPresentedPapers(st: State): void {
+  const own = st.links.get(PRESENTED_PAPERS)!;
+  const women = (): number => own.filter((r) => r.person.female).length;
+  // the round tables after 251 whose persons no pin lays out
+  const others = [...st.links.keys()].filter((c) => c > 251 && c !== PRESENTED_PAPERS && !OWN_WAYS.has(c) && st.sessions.get(c)!.type === TYPE.mesaRedonda);
+  while (women() !== PRESENTED_PAPERS_WOMEN) {
+    const wanted = women() < PRESENTED_PAPERS_WOMEN;
+    const out = own.find((r) => r.person.female !== wanted && movable(st, PRESENTED_PAPERS, r));
+    const trade = out && others.flatMap((conf) => st.links.get(conf)!.filter((r) => r.person.female === wanted && movable(st, conf, r)).map((r) => ({ conf, r })))
+      .find(({ conf, r }) => {
+        const rest = (list: SpeakerRow[], gone: SpeakerRow): SpeakerRow[] => list.filter((x) => x !== gone);
+        const fitsIn = (list: SpeakerRow[], row: SpeakerRow): boolean => list.every((o) => o.person !== row.person && o.lastN !== row.lastN);
+        return writableAt(r, PRESENTED_PAPERS) && writableAt(out, conf) && fitsIn(rest(own, out), r) && fitsIn(rest(st.links.get(conf)!, r), out);
+      });
+    if (!out || !trade) throw new Error(`the presented papers find no ${wanted ? "woman" : "man"} to trade for`);
+    own[own.indexOf(out)] = trade.r;
+    const theirs = st.links.get(trade.conf)!;
+    theirs[theirs.indexOf(trade.r)] = out;
+  }
+}
+
 /** The links that the pins put on each conference, and one named person beside its unnamed links. */
 function leastLinks(): Map<number, number> {
   const least = new Map<number, number>();
@@ -522,7 +553,10 @@ export function planLinks(sessionList: readonly Session[], directory: Directory)
       namedLeft.set(r, left - unnamedShare);
       unnamedLeft.set(r, unnamedShare);
     }
-    if (deal(st, namedLeft, unnamedLeft)) return { links: st.links, unnamed: st.unnamed, twinCases: st.cases };
+    if (deal(st, namedLeft, unnamedLeft)) {
+      seatWomenAtPresentedPapers(st);
+      return { links: st.links, unnamed: st.unnamed, twinCases: st.cases };
+    }
   }
   throw new Error("the speaker links could not be dealt");
 }

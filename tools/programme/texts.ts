@@ -248,7 +248,7 @@ function longest(conf: number): number {
 }
 
 /** How many texts are drawn for each conference, and how many draws they may take. */
-const CANDIDATES = { wanted: 20, draws: 120 };
+const CANDIDATES = { wanted: 30, draws: 160 };
 
 /** Composes several texts of every conference's details, leaving out those that the finder would read otherwise. */
 export function writeDetails(sessions: readonly Session[], casts: Map<number, Cast>, plan: LinkPlan, directory: Directory, topics: ReadonlyMap<number, string | null>, rng: Rng): Map<number, string[]> {
