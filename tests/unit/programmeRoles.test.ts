@@ -31,7 +31,7 @@ describe("dealing the roles of the chosen texts", () => {
   ];
   it.each(cases)("%s", (_, held, dealt) => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line), kindsKept: () => false, planned: () => false }, rngFor("test roles"));
+    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line), planned: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(dealt);
   });
 
@@ -39,7 +39,7 @@ describe("dealing the roles of the chosen texts", () => {
     const chairs = (a: string, b: string): string => text("Coordinadores:", a, b, "", "Panelistas:", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)");
     const texts = new Map([[10, chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)")], [11, chairs("Dra. CANO Ana (CHILE)", "Dr. ABAD Juan (ARGENTINA)")]]);
     const wantWoman = new Map([["early.heads.coordinator.one", 1], ["early.heads.coordinator.many", 1], ["early.heads.coordinator.woman", 1], ["early.heads.panel.many", 2], ["role.coordinator", 3], ["role.panelist", 5]]);
-    dealRoles(texts, wantWoman, () => false, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor(`test roles ${draw}`));
+    dealRoles(texts, wantWoman, () => false, { found, isPerson, held: () => false, planned: () => false }, rngFor(`test roles ${draw}`));
     expect(texts.get(10)).toBe(chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)"));
     expect(texts.get(11)).toBe(text("Coordinador:", "Dra. CANO Ana (CHILE)", "", "Panelistas:", "Dr. ABAD Juan (ARGENTINA)", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)"));
   });
@@ -48,7 +48,7 @@ describe("dealing the roles of the chosen texts", () => {
     const item = text("08:50", "Caso clínico interactivo", "====", "Sesión II - Acceso radial", "Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "Dr. BRUNO Luis (ARGENTINA)", "", "Comentador:", "Dr. DIAZ Raul (PERU)");
     const texts = new Map([[10, item]]);
     const passing = new Map([["early.heads.coordinator.one", 1], ["early.heads.commentator.many", 1], ["role.coordinator", 1], ["role.commentator", 2]]);
-    dealRoles(texts, passing, () => false, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor("test roles"));
+    dealRoles(texts, passing, () => false, { found, isPerson, held: () => false, planned: () => false }, rngFor("test roles"));
     // the headings may change their number; the item's block keeps its lines
     const itemBlock = (t: string): string => t.split(BR + BR)[0]!;
     expect(itemBlock(texts.get(10)!)).toBe(itemBlock(item));
@@ -56,7 +56,7 @@ describe("dealing the roles of the chosen texts", () => {
 
   it("leaves the texts of a shape of their own as they stand", () => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => true, { found, isPerson, held: () => false, kindsKept: () => false, planned: () => false }, rngFor("test roles"));
+    dealRoles(texts, want, () => true, { found, isPerson, held: () => false, planned: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(drafted);
   });
 });

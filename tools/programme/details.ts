@@ -9,7 +9,7 @@ import { duration, minutes } from "./schedule";
 import type { Session } from "./sessions";
 import { LATE_TEXT } from "./titles";
 import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
-import { CLOSING_ITEMS, FIELD_TOPICS, SPONSORS } from "./topics";
+import { CLOSING_ITEMS, DISCLAIMER_TELL, FIELD_TOPICS, SPONSORS } from "./topics";
 
 function titleCase(text: string): string {
   return text
@@ -182,6 +182,9 @@ function take(seats: Seat[], role: string): Seat[] {
   return taken;
 }
 
+/** How often the panel of a round table of ids 1 to 251 follows its talks. */
+const PANEL_AFTER_TALKS = 0.05;
+
 /** The shortest time a talk of a round table takes. */
 const MINUTES_PER_TALK = 10;
 
@@ -201,7 +204,7 @@ const LATE_PLANS: Readonly<Record<number, LatePlan>> = {
   282: { chairs: 1, panel: NO_PANEL }, 297: { chairs: 1, panel: NO_PANEL }, 318: { chairs: 1, panel: NO_PANEL },
   310: { chairs: 0, panel: [2, 5], commentators: true },
   // the other interactive sessions seat coordinators and a panel before their talks
-  267: { panel: [1, 5] },
+  259: { panel: [1, 5] }, 267: { panel: [1, 5] }, 292: { panel: [1, 5] },
   296: { panel: [1, 1], presenter: true },
   287: { panel: [3, 4] }, 288: { panel: [3, 4] }, 290: { panel: [3, 4] }, 331: { panel: [1, 1] },
   299: { chairs: 1 }, 327: { chairs: 1 }, 314: { chairs: 2 },
@@ -264,6 +267,9 @@ function roundTable(session: Session, persons: readonly NamedPerson[], rng: Rng,
   const closing = session.id > 251 ? LATE_CLOSING[session.id] ?? 0 : drawnClosing;
   for (let k = closing; k > 0 && lastSpeakers.length === 0; k--) items.push(closingItem(rng));
   for (const s of lastSpeakers) items.push({ title: talkTitle(session, rng), speakers: [s] });
+  // now and then the panel of ids 1 to 251 discusses after the talks
+  const [opening, ...panel] = blocks;
+  if (session.id <= 251 && panel.length > 0 && rng.chance(PANEL_AFTER_TALKS)) return [opening!, ...programmeBlocks(session, items), ...panel];
   return [...blocks, ...programmeBlocks(session, items)];
 }
 
@@ -325,7 +331,7 @@ function controversy(persons: readonly NamedPerson[], rng: Rng): Block[] {
 }
 
 function disclaimer(rng: Rng): Block {
-  return { lines: [`Actividad organizada por ${rng.pick(SPONSORS)}. Los contenidos son responsabilidad de los disertantes.`] };
+  return { lines: [`Actividad organizada por ${rng.pick(SPONSORS)}. ${DISCLAIMER_TELL}`] };
 }
 
 /** Talks with their speakers and no role block. */

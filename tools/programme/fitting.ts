@@ -8,6 +8,7 @@ import { hasProgrammeBlockWithoutPerson, mentionRoles } from "./check/mentionFig
 import { EQUALS_SEPARATOR, PART_HEADING, SEPARATOR } from "./check/textFigures";
 import { EARLY_GROUPS, LIFT_PER_TALK, qualifiable } from "./lengths";
 import { BR, splitLines, type FoundMention } from "./mentions";
+import { DISCLAIMER_TELL } from "./topics";
 import type { Rng } from "./prng";
 
 export type Stretch = "early" | "late";
@@ -61,6 +62,8 @@ const TARGETS: Record<string, number> = {
   // texts that are a heading and one person: those that take the person on the heading's line, and those that keep it apart
   "early.alone": 5 + LONE_HEADINGS_APART.early,
   "links.emptyItems": 4,
+  // the one sponsor's disclaimer
+  "early.disclaimers": 1,
 };
 /** How much longer and how much shorter the details of ids 1 to 251 may come out once their forms are dealt. */
 const LENGTH_DRIFT = { up: 30, down: 15 };
@@ -75,9 +78,9 @@ const RANGES: Record<string, [number, number]> = Object.fromEntries(
   }),
 );
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { emptyItems: 3, reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, items: 10, role: 0.5 };
+const WEIGHTS: Record<string, number> = { emptyItems: 3, reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, disclaimers: 10, items: 10, role: 0.5 };
 /** Kinds of totals that the programme holds exactly whatever else the choice misses: nothing after the choice mends them. */
-const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past", "emptyItems"]);
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past", "emptyItems", "disclaimers"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -110,6 +113,7 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
   const blocks = blocksOf(text);
   for (const b of blocks) add(f, `${st}.blocks.${blockKind(b)}`);
   add(f, `${st}.shape.${shape(text)}`);
+  if (blocks.some((b) => b[0]!.includes(DISCLAIMER_TELL))) add(f, `${st}.disclaimers`);
   const personLines = new Set(found.map((m) => m.line));
   if (unnamedLinks && hasProgrammeBlockWithoutPerson(text, personLines)) add(f, "links.emptyItems");
   // line index of each block's first line
@@ -349,8 +353,6 @@ export interface RoleInput {
   isPerson: (line: string) => boolean;
   /** person lines that keep the role their conference gives them */
   held: (id: number, line: string) => boolean;
-  /** texts whose blocks keep their kinds, as their session's type lays them out */
-  kindsKept: (id: number) => boolean;
   /** texts whose blocks keep their persons too, though their headings are dealt */
   planned: (id: number) => boolean;
 }
@@ -436,8 +438,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
     }
     const seat = rng.pick(seats);
     // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
-    // the first block of ids 252 to 334 keeps its kind, which opens the session as the programme lays it out
-    const laidOut = stretchOf(id) === "late" && (seat === seats[0] || input.kindsKept(id));
+    // the blocks of ids 252 to 334 keep their kinds, which lay the session out as the programme does
+    const laidOut = stretchOf(id) === "late";
     const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat);
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;

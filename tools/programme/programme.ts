@@ -3,7 +3,7 @@ import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
 import { writePayload } from "../../www/qor/Payload";
 import { fitLengths, fitTitleBytes, LATE_LONGEST, swapQualifier } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
-import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES, TYPE } from "./directory";
+import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
 import { planLinks, type LinkPlan } from "./links";
 import { inicial } from "./persons";
 import { createMatcher, findMentions, matchingWords, mentionWords, type FoundMention } from "./mentions";
@@ -169,7 +169,6 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const ends = new Map(sessions.map((s) => [s.id, s.end]));
-  const typeOf = new Map(sessions.map((s) => [s.id, s.type]));
   const target = { ...LINE_BREAKS };
   let unplaced = "";
   for (let round = 0; round < 60; round++) {
@@ -178,7 +177,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
-    const roleInput = { found: (t: string) => findMentions(t, namesRow), isPerson, held, kindsKept: (id: number) => typeOf.get(id) !== TYPE.mesaRedonda, planned: plannedBlocks };
+    const roleInput = { found: (t: string) => findMentions(t, namesRow), isPerson, held, planned: plannedBlocks };
     dealRoles(texts, roleTargets(choice.quotas), ownShape, roleInput, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));

@@ -276,6 +276,9 @@ export const COUNTRIES: readonly [country: string, weight: number][] = [
   ["INDIA", 2],
 ];
 
+/** The sentence that ends a sponsor's disclaimer. */
+export const DISCLAIMER_TELL = "Los contenidos son responsabilidad de los disertantes.";
+
 /** Firms that sponsor the industry's symposia; invented. */
 export const SPONSORS: readonly string[] = [
   "Laboratorios Andinos",
