@@ -171,16 +171,15 @@ export function fitLengths(input: LengthInput, rng: Rng): number {
     const ls = lines.get(conf)!;
     const mine = spots.filter((x) => x.conf === conf && x.lead === "" && x.tail === "" && !hasControl(x.base));
     // where every talk of the conference has a colon already, one of them gives way to a paper's title
-    const plainTalk = mine[0] ?? talkLines(ls, input.namesPerson).find((i) => !hasControl(ls[i]!));
-    if (plainTalk === undefined) throw new Error(`conference ${conf} has no talk line to make its longest line`);
-    const at = typeof plainTalk === "number" ? plainTalk : plainTalk.line;
+    const at = mine[0]?.line ?? talkLines(ls, input.namesPerson).find((i) => !hasControl(ls[i]!));
+    if (at === undefined) throw new Error(`conference ${conf} has no talk line to make its longest line`);
     const bases = [...mine.map((x) => x.base), ...PAPER_TITLES];
     const room = LATE_LONGEST - length(conf) + ls[at]!.length;
     const line = bases.flatMap((b) => [b, ...QUALIFIERS.map((q) => `${b}: ${q}`)]).find((t) => t.length === wanted && t.length <= room && LATE_TEXT.test(t) && !input.namesPerson(t));
     if (!line) throw new Error(`no talk of ${wanted} characters for conference ${conf}`);
     left -= payloadBytes(line) - payloadBytes(ls[at]!);
     ls[at] = line;
-    if (typeof plainTalk !== "number") spots.splice(spots.indexOf(plainTalk), 1);
+    if (mine[0]) spots.splice(spots.indexOf(mine[0]), 1);
   }
   const penalty = (id: number, len: number): number => {
     const [min, max] = id <= 251 ? group.get(id)! : [45, LATE_LONGEST];

@@ -200,9 +200,14 @@ function writableAt(row: SpeakerRow, conf: number): boolean {
   return known[conf <= 251 ? 0 : 1];
 }
 
+/** Whether a row may join these links: no person twice, no surname twice. */
+function fitsAmong(links: readonly SpeakerRow[], row: SpeakerRow): boolean {
+  return links.every((o) => o.person !== row.person && o.lastN !== row.lastN);
+}
+
 function fits(st: State, conf: number, rows: readonly SpeakerRow[], named = true): boolean {
   const present = st.links.get(conf)!;
-  return rows.every((r) => (!named || writableAt(r, conf)) && present.every((o) => o.person !== r.person && o.lastN !== r.lastN));
+  return rows.every((r) => (!named || writableAt(r, conf)) && fitsAmong(present, r));
 }
 
 function linkNamed(st: State, conf: number, row: SpeakerRow): void {
@@ -481,11 +486,8 @@ function seatWomenAtPresentedPapers(st: State): void {
     const wanted = women() < PRESENTED_PAPERS_WOMEN;
     const out = own.find((r) => r.person.female !== wanted && movable(st, PRESENTED_PAPERS, r));
     const trade = out && others.flatMap((conf) => st.links.get(conf)!.filter((r) => r.person.female === wanted && movable(st, conf, r)).map((r) => ({ conf, r })))
-      .find(({ conf, r }) => {
-        const rest = (list: SpeakerRow[], gone: SpeakerRow): SpeakerRow[] => list.filter((x) => x !== gone);
-        const fitsIn = (list: SpeakerRow[], row: SpeakerRow): boolean => list.every((o) => o.person !== row.person && o.lastN !== row.lastN);
-        return writableAt(r, PRESENTED_PAPERS) && writableAt(out, conf) && fitsIn(rest(own, out), r) && fitsIn(rest(st.links.get(conf)!, r), out);
-      });
+      .find(({ conf, r }) =>
+        writableAt(r, PRESENTED_PAPERS) && writableAt(out, conf) && fitsAmong(own.filter((x) => x !== out), r) && fitsAmong(st.links.get(conf)!.filter((x) => x !== r), out));
     if (!out || !trade) throw new Error(`the presented papers find no ${wanted ? "woman" : "man"} to trade for`);
     own[own.indexOf(out)] = trade.r;
     const theirs = st.links.get(trade.conf)!;

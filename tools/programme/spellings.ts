@@ -248,6 +248,7 @@ export function fitSpellings(casts: Map<number, Cast>, plan: LinkPlan, directory
   const twinShortOpen = holders.filter(([conf, p]) => conf <= EARLY_LAST && p.linked !== null && p.linked.person.rows.length > 1 && words(p.linked.name).length >= 2 && p.spellings.some(isShort));
   /** a twin row's short form gives all its given names, which name that row alone, or the first, which may name its twin */
   const twinShort = (): Change[] => {
+    if (twinShortOpen.length === 0) return [];
     const [, person] = rng.pick(twinShortOpen);
     const at = person.spellings.findIndex(isShort);
     const sp = person.spellings[at]!;
