@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import type { NamedPerson } from "../../tools/programme/cast";
 import { composeDetails, planPresenters } from "../../tools/programme/details";
 import { TYPE } from "../../tools/programme/directory";
-import { dealHeadings, dealRoles } from "../../tools/programme/fitting";
+import { dealHeadings, dealRoles, lecturesInSessions } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
-import { BR, findMentions } from "../../tools/programme/mentions";
+import { BR, findMentions, splitLines } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
 import type { Session } from "../../tools/programme/sessions";
 
@@ -31,7 +31,7 @@ describe("dealing the roles of the chosen texts", () => {
   ];
   it.each(cases)("%s", (_, held, dealt) => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line), planned: () => false }, rngFor("test roles"));
+    dealRoles(texts, want, () => false, { found, isPerson, held: (_id, line) => held(line), planned: () => false, lecturing: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(dealt);
   });
 
@@ -39,7 +39,7 @@ describe("dealing the roles of the chosen texts", () => {
     const chairs = (a: string, b: string): string => text("Coordinadores:", a, b, "", "Panelistas:", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)");
     const texts = new Map([[10, chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)")], [11, chairs("Dra. CANO Ana (CHILE)", "Dr. ABAD Juan (ARGENTINA)")]]);
     const wantWoman = new Map([["early.heads.coordinator.one", 1], ["early.heads.coordinator.many", 1], ["early.heads.coordinator.woman", 1], ["early.heads.panel.many", 2], ["role.coordinator", 3], ["role.panelist", 5]]);
-    dealRoles(texts, wantWoman, () => false, { found, isPerson, held: () => false, planned: () => false }, rngFor(`test roles ${draw}`));
+    dealRoles(texts, wantWoman, () => false, { found, isPerson, held: () => false, planned: () => false, lecturing: () => false }, rngFor(`test roles ${draw}`));
     expect(texts.get(10)).toBe(chairs("Dr. EGO Juan (ARGENTINA)", "Dr. FARO Luis (ARGENTINA)"));
     expect(texts.get(11)).toBe(text("Coordinador:", "Dra. CANO Ana (CHILE)", "", "Panelistas:", "Dr. ABAD Juan (ARGENTINA)", "Dr. GIL Pedro (ARGENTINA)", "Dr. HUGO Raul (PERU)"));
   });
@@ -48,15 +48,57 @@ describe("dealing the roles of the chosen texts", () => {
     const item = text("08:50", "Caso clínico interactivo", "====", "Sesión II - Acceso radial", "Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "Dr. BRUNO Luis (ARGENTINA)", "", "Comentador:", "Dr. DIAZ Raul (PERU)");
     const texts = new Map([[10, item]]);
     const passing = new Map([["early.heads.coordinator.one", 1], ["early.heads.commentator.many", 1], ["role.coordinator", 1], ["role.commentator", 2]]);
-    dealRoles(texts, passing, () => false, { found, isPerson, held: () => false, planned: () => false }, rngFor("test roles"));
+    dealRoles(texts, passing, () => false, { found, isPerson, held: () => false, planned: () => false, lecturing: () => false }, rngFor("test roles"));
     // the headings may change their number; the item's block keeps its lines
     const itemBlock = (t: string): string => t.split(BR + BR)[0]!;
     expect(itemBlock(texts.get(10)!)).toBe(itemBlock(item));
   });
 
+  describe("a person joining a shared talk, a workshop's panel lecturing", () => {
+    const workshop = text(
+      "Coordinadores:", "Dr. ABAD Juan (ARGENTINA)", "Dr. BRUNO Luis (ARGENTINA)", "Dra. CANO Ana (CHILE)", "",
+      "Panelistas:", "Dr. DIAZ Raul (PERU)", "Dr. EGO Juan (ARGENTINA)", "",
+      "10:00", "Arritmias en el deportista", "Dr. FARO Luis (ARGENTINA)", "Dr. GIL Pedro (ARGENTINA)",
+    );
+    const roleCounts = (t: string): Record<string, number> => {
+      const out: Record<string, number> = {};
+      for (const r of mentionRoles(t, found(t))) out[r] = (out[r] ?? 0) + 1;
+      return out;
+    };
+    const personLines = (t: string): string[] => splitLines(t).filter(isPerson).sort();
+    const cases: [string, [string, number][], boolean, Record<string, number>][] = [
+      [
+        "a coordinator joins the talk that two speakers share",
+        [["early.heads.coordinator.many", 1], ["early.heads.panel.many", 1], ["role.coordinator", 2], ["role.panelist", 2], ["role.speaker", 3]],
+        false,
+        { coordinator: 2, panelist: 2, speaker: 3 },
+      ],
+      [
+        "a workshop's panel becomes its lecturers",
+        [["early.heads.coordinator.many", 1], ["early.heads.lecturer.many", 1], ["role.coordinator", 3], ["role.lecturer", 2], ["role.speaker", 2]],
+        true,
+        { coordinator: 3, lecturer: 2, speaker: 2 },
+      ],
+      [
+        "another session's panel does not",
+        [["early.heads.coordinator.many", 1], ["early.heads.lecturer.many", 1], ["early.heads.panel.many", 1], ["role.coordinator", 3], ["role.lecturer", 2], ["role.panelist", 2], ["role.speaker", 2]],
+        false,
+        { coordinator: 3, panelist: 2, speaker: 2 },
+      ],
+    ];
+    it.each(cases)("%s, every person and every line kept", (_, want, lecturing, roles) => {
+      const texts = new Map([[10, workshop]]);
+      dealRoles(texts, new Map(want), () => false, { found, isPerson, held: () => false, planned: () => false, lecturing: () => lecturing }, rngFor("test roles"));
+      const dealt = texts.get(10)!;
+      expect(roleCounts(dealt)).toEqual(roles);
+      expect(splitLines(dealt)).toHaveLength(splitLines(workshop).length);
+      expect(personLines(dealt)).toEqual(personLines(workshop));
+    });
+  });
+
   it("leaves the texts of a shape of their own as they stand", () => {
     const texts = new Map([[10, drafted]]);
-    dealRoles(texts, want, () => true, { found, isPerson, held: () => false, planned: () => false }, rngFor("test roles"));
+    dealRoles(texts, want, () => true, { found, isPerson, held: () => false, planned: () => false, lecturing: () => false }, rngFor("test roles"));
     expect(texts.get(10)).toBe(drafted);
   });
 });
@@ -86,6 +128,22 @@ describe("dealing the headings over the chosen texts", () => {
     dealHeadings(texts, { early: [["Disertante:", 0, 2], ["Disertantes:", 0, 1]], late: [] }, () => false, rngFor("test headings"));
     expect(texts.get(10)).toBe(text(...chair, "Disertante: Dr. BRUNO Luis (ARGENTINA)"));
     expect(texts.get(11)).toBe(text(...chair, "Disertantes: Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)"));
+  });
+});
+
+describe("lectures within a session", () => {
+  const session = text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "10:00", "Arritmias en el deportista", "Dr. BRUNO Luis (ARGENTINA)", "", "10:30", "Síncope: diagnóstico", "Dra. CANO Ana (CHILE)");
+
+  it("opens the title of a talk of one speaker, without a colon, with the lecture's word, which makes its speaker the lecturer", () => {
+    const texts = new Map([[10, session]]);
+    lecturesInSessions(texts, 1, () => true, isPerson, rngFor("test lectures"));
+    const dealt = texts.get(10)!;
+    expect(splitLines(dealt)[4]).toBe("Conferencia: Arritmias en el deportista");
+    expect(mentionRoles(dealt, found(dealt))).toEqual(["coordinator", "lecturer", "speaker"]);
+  });
+
+  it("stops where too few talks can take the form", () => {
+    expect(() => lecturesInSessions(new Map([[10, session]]), 2, () => true, isPerson, rngFor("test lectures"))).toThrow(/1 talks found no place/);
   });
 });
 

@@ -204,7 +204,7 @@ const LATE_PLANS: Readonly<Record<number, LatePlan>> = {
   282: { chairs: 1, panel: NO_PANEL }, 297: { chairs: 1, panel: NO_PANEL }, 318: { chairs: 1, panel: NO_PANEL },
   310: { chairs: 0, panel: [2, 5], commentators: true },
   // the other interactive sessions seat coordinators and a panel before their talks
-  259: { panel: [1, 5] }, 267: { panel: [1, 5] }, 292: { panel: [1, 5] },
+  259: { panel: [1, 5] }, 267: { panel: [1, 5] }, 292: { chairs: 3, panel: [1, 4] },
   296: { panel: [1, 1], presenter: true },
   287: { panel: [3, 4] }, 288: { panel: [3, 4] }, 290: { panel: [3, 4] }, 331: { panel: [1, 1] },
   299: { chairs: 1 }, 327: { chairs: 1 }, 314: { chairs: 2 },

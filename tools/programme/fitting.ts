@@ -35,7 +35,7 @@ const namesWoman = (line: string | undefined): boolean => /^Dra\.? /.test(line ?
 type Quota = [heading: string, alone: number, withFirst: number, many?: boolean];
 
 /** Headings whose number the persons under them do not take, per stretch: how many of their places alone on the line head one person or several. */
-const NUMBER_OTHERWISE: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3, "Coordinador:": 1, "Coordinadores:": 2 } };
+const NUMBER_OTHERWISE: Record<Stretch, Readonly<Record<string, number>>> = { early: {}, late: { "Panelista:": 3, "Coordinador:": 1, "Coordinadores:": 2, "Panelistas:": 4 } };
 
 function parseHeadings(text: string): Quota[] {
   return text.split(", ").map((entry) => {
@@ -284,6 +284,7 @@ const ROLE_OF_KIND: Readonly<Record<string, string>> = {
 /** The heading a block of one person and of several takes when the dealing of roles gives it another kind; the dealing of headings writes its final form. */
 const KIND_HEADING: Readonly<Record<string, readonly [one: string, many: string]>> = {
   coordinator: ["Coordinador:", "Coordinadores:"], panel: ["Panelista:", "Panelistas:"], commentator: ["Comentador:", "Comentadores:"], president: ["Presidente:", "Presidentes:"],
+  lecturer: ["Disertante:", "Disertantes:"],
 };
 
 interface RoleSeat {
@@ -338,12 +339,36 @@ function neighbours(ls: readonly string[], seats: readonly RoleSeat[]): [RoleSea
   return out;
 }
 
-/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides. Presenters stand as planned. */
-function otherKinds(seat: RoleSeat): string[] {
+/** Kinds a block may take instead of its own: panels and commentators change places; the first block coordinates or presides;
+ * in a workshop the panel may be its lecturers. Presenters stand as planned. */
+function otherKinds(seat: RoleSeat, lecturing: boolean): string[] {
   if (seat.first && (seat.kind === "coordinator" || seat.kind === "president")) return [seat.kind === "coordinator" ? "president" : "coordinator"];
-  if (!seat.first && seat.kind === "panel") return ["commentator"];
-  if (!seat.first && seat.kind === "commentator") return ["panel"];
+  const taught = lecturing ? ["lecturer"] : [];
+  if (!seat.first && seat.kind === "panel") return ["commentator", ...taught];
+  if (!seat.first && seat.kind === "commentator") return ["panel", ...taught];
+  if (!seat.first && lecturing && seat.kind === "lecturer") return ["panel"];
   return [];
+}
+
+/** Most speakers that share one talk. */
+const MOST_SHARING = 6;
+
+/** The programme items of a text that two speakers or more share: the line of each one's last person and how many there are. */
+function sharedTalks(ls: readonly string[], isPerson: (line: string) => boolean): { last: number; persons: number }[] {
+  const out: { last: number; persons: number }[] = [];
+  ls.forEach((line, i) => {
+    if (!isTimeLine(line) || (i > 0 && ls[i - 1]!.trim() !== "")) return;
+    let persons = 0;
+    let last = -1;
+    for (let q = i + 1; q < ls.length && ls[q]!.trim() !== "" && !headingOf(ls[q]!); q++) {
+      if (isPerson(ls[q]!) && !continues(ls[q])) {
+        persons++;
+        last = q;
+      }
+    }
+    if (persons >= 2 && !continues(ls[last + 1])) out.push({ last, persons });
+  });
+  return out;
 }
 
 export interface RoleInput {
@@ -355,6 +380,8 @@ export interface RoleInput {
   held: (id: number, line: string) => boolean;
   /** texts whose blocks keep their persons too, though their headings are dealt */
   planned: (id: number) => boolean;
+  /** workshops, whose panel may be their lecturers */
+  lecturing: (id: number) => boolean;
 }
 
 /** Role blocks of ids 252 to 334 by the persons they name. */
@@ -397,6 +424,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       // a block of one woman whose kind has a feminine heading takes it
       if (s.persons === 1 && namesWoman(ls[s.at + 1]) && FEMININE_KINDS.has(s.kind)) add(out, `${stretchOf(id)}.heads.${s.kind}.woman`);
     }
+    for (const talk of sharedTalks(ls, isPerson)) add(out, "role.speaker", talk.persons);
     return out;
   };
   // the roles that texts write outside the dealt blocks stand as they are
@@ -412,7 +440,27 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
   for (const t of tallies.values()) for (const [k, v] of t) add(totals, k, v);
   const cost = (k: string, v: number): number => (k.startsWith("role.") ? 1 : k.startsWith("late.size.") ? 2 : 3) * Math.abs(v - (want.get(k) ?? 0));
   const movable = (id: number, ls: readonly string[], at: number): boolean => !input.held(id, ls[at]!) && !continues(ls[at]) && !continues(ls[at + 1]);
-  /** one change of a text: a person passed to the neighbouring block, or a block's kind changed */
+  /** a person of a role block joins a talk that others share already, or one of its speakers joins the block */
+  const shareTalk = (id: number, ls: readonly string[], seats: readonly RoleSeat[]): string[] | null => {
+    const talks = sharedTalks(ls, isPerson);
+    const blocks = seats.filter((s) => !inProgrammeItem(ls, s.at));
+    if (talks.length === 0 || blocks.length === 0) return null;
+    const talk = rng.pick(talks);
+    const seat = rng.pick(blocks);
+    const last = seat.at + seat.span;
+    const next = [...ls];
+    if (rng.chance(0.5)) {
+      if (talk.persons >= MOST_SHARING || seat.persons < 2 || !movable(id, ls, last)) return null;
+      const [line] = next.splice(last, 1);
+      next.splice(talk.last + (talk.last > last ? 0 : 1), 0, line!);
+    } else {
+      if (talk.persons < 3 || !movable(id, ls, talk.last)) return null;
+      const [line] = next.splice(talk.last, 1);
+      next.splice(last + (last > talk.last ? 0 : 1), 0, line!);
+    }
+    return next;
+  };
+  /** one change of a text: a person passed to the neighbouring block or a shared talk, or a block's kind changed */
   const propose = (id: number): string[] | null => {
     const ls = lines.get(id)!;
     const seats = roleSeats(ls, isPerson);
@@ -436,11 +484,12 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       }
       return next;
     }
+    const laidOut = stretchOf(id) === "late";
+    if (!laidOut && rng.chance(0.2)) return shareTalk(id, ls, seats);
     const seat = rng.pick(seats);
     // a text that is one heading and its person keeps its kind: the dealing of headings writes it on one line;
     // the blocks of ids 252 to 334 keep their kinds, which lay the session out as the programme does
-    const laidOut = stretchOf(id) === "late";
-    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat);
+    const kinds = ls.length === 2 || laidOut ? [] : otherKinds(seat, input.lecturing(id));
     if (kinds.length === 0) return null;
     for (let q = seat.at + 1; q <= seat.at + seat.span; q++) if (input.held(id, ls[q]!)) return null;
     const next = [...ls];
@@ -591,6 +640,40 @@ export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, 
   for (const [id, ls] of lines) texts.set(id, ls.filter((l) => l !== "\u0000").join(BR));
 }
 
+/** Opens the line that gives a lecture within a session. */
+export const LECTURE_ITEM = "Conferencia: ";
+const ONLY_TIME = /^\s*\d{1,2}[:;]?\d{2}:?\s*$/;
+
+/**
+ * Makes some talks of ids 1 to 251 lectures within their session: the title of a talk of one speaker,
+ * in a text of role blocks, then programme items, opens with "Conferencia: ", which makes its speaker the lecturer.
+ * The texts chosen keep their length group.
+ */
+export function lecturesInSessions(texts: Map<number, string>, count: number, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
+  const keepsGroup = (length: number): boolean => EARLY_GROUPS.every(([least]) => length >= least || length + LECTURE_ITEM.length + LENGTH_DRIFT.up < least);
+  const spots = rng.shuffle(
+    [...texts].filter(([id, t]) => stretchOf(id) === "early" && open(id) && shape(t) === "role blocks, then programme items" && keepsGroup(t.length)).flatMap(([id, text]) => {
+      const ls = splitLines(text);
+      return ls.flatMap((l, i) => {
+        // a time alone on its line, a title without a colon, its one speaker
+        const item = ONLY_TIME.test(l) && ls[i - 1]?.trim() === "" && ls[i + 1] !== undefined && !ls[i + 1]!.includes(":") && !isPerson(ls[i + 1]!);
+        const alone = item && ls[i + 2] !== undefined && isPerson(ls[i + 2]!) && (ls[i + 3] ?? "").trim() === "";
+        return alone ? [[id, i + 1] as const] : [];
+      });
+    }),
+  );
+  const taken = new Set<number>();
+  for (const [id, at] of spots) {
+    if (taken.size === count) break;
+    if (taken.has(id)) continue;
+    const ls = splitLines(texts.get(id)!);
+    ls[at] = `${LECTURE_ITEM}${ls[at]}`;
+    texts.set(id, ls.join(BR));
+    taken.add(id);
+  }
+  if (taken.size < count) throw new Error(`${count - taken.size} talks found no place as a lecture within a session`);
+}
+
 /** Puts the person of some single-person talks on the talk's title line. */
 export function personsOnTitleLines(texts: Map<number, string>, times: Record<Stretch, number>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
   for (const st of ["early", "late"] as const) {
@@ -598,7 +681,8 @@ export function personsOnTitleLines(texts: Map<number, string>, times: Record<St
       [...texts].filter(([id]) => stretchOf(id) === st && open(id)).flatMap(([id, text]) => {
         const ls = splitLines(text);
         return ls.flatMap((l, i) =>
-          isTimeLine(l) && ls[i + 1] && !isPerson(ls[i + 1]!) && ls[i + 2] && isPerson(ls[i + 2]!) && (ls[i + 3] ?? "") === "" ? [{ id, at: i + 1 }] : [],
+          // a lecture's line would read as its heading
+          isTimeLine(l) && ls[i + 1] && !isPerson(ls[i + 1]!) && !ls[i + 1]!.startsWith(LECTURE_ITEM) && ls[i + 2] && isPerson(ls[i + 2]!) && (ls[i + 3] ?? "") === "" ? [{ id, at: i + 1 }] : [],
         );
       }),
     );

@@ -3,7 +3,7 @@ import { writeSeedScript, type SeedTables } from "../../www/qor/SeedScript";
 import { writePayload } from "../../www/qor/Payload";
 import { fitLengths, fitTitleBytes, LATE_LONGEST, swapQualifier } from "./lengths";
 import { addExceptions, castConferences, titlePersons, type Identities, type Spelling } from "./cast";
-import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES } from "./directory";
+import { LOCATIONS, SESSION_FIELDS, SESSION_TYPES, TYPE } from "./directory";
 import { planLinks, type LinkPlan } from "./links";
 import { inicial } from "./persons";
 import { createMatcher, findMentions, matchingWords, mentionWords, type FoundMention } from "./mentions";
@@ -12,7 +12,7 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, lecturesInSessions, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines, planPresenters, plannedBlocks } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
@@ -143,6 +143,8 @@ const TITLE_LINES: Record<Stretch, [number, number]> = { early: [73, 4], late: [
 const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 /** Programme items of ids 1 to 251 by persons on lines of their own: none, one, two to six; and with the person on the talk's line. */
 const ITEM_FORMS = "125; 454; 11; 90";
+/** Talks of ids 1 to 251 that are lectures within their session, beside the lecturers under a "Disertante" heading. */
+const LECTURES_IN_SESSIONS = 4;
 /** Blocks of ids 1 to 251 that open with a separator line. */
 const SEPARATOR_BLOCKS = 6;
 /** Parts headed "Sesión", a numeral and their topic; separator lines of four "-". */
@@ -169,6 +171,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     })]),
   );
   const ends = new Map(sessions.map((s) => [s.id, s.end]));
+  const workshops = new Set(sessions.filter((s) => s.type === TYPE.taller || s.type === TYPE.curso).map((s) => s.id));
   const target = { ...LINE_BREAKS };
   let unplaced = "";
   for (let round = 0; round < 60; round++) {
@@ -177,7 +180,8 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
-    const roleInput = { found: (t: string) => findMentions(t, namesRow), isPerson, held, planned: plannedBlocks };
+    const roleInput = { found: (t: string) => findMentions(t, namesRow), isPerson, held, planned: plannedBlocks, lecturing: (id: number) => workshops.has(id) };
+    lecturesInSessions(texts, LECTURES_IN_SESSIONS, (id) => !ownShape(id), isPerson, rngFor(`lectures ${round}`));
     dealRoles(texts, roleTargets(choice.quotas), ownShape, roleInput, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
     dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));

@@ -6,6 +6,7 @@ import type { Rng } from "./prng";
 import { hasControl, utf8Length } from "./text";
 import { LATE_TEXT } from "./titles";
 import { fieldTalks, LATE_ENDINGS } from "./details";
+import { LECTURE_ITEM } from "./fitting";
 import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
 
 const EMPTY_LINE = BR + BR;
@@ -238,7 +239,8 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   });
   take(3, () => true, (l, c, i) => (t.lines.get(c)![i] = `${l}:`));
   take(1, () => true, (l, c, i) => (t.lines.get(c)![i] = l.replace(":", ";")));
-  take(22, (_, next) => isText(next), (l, c, i) => {
+  // a lecture's line keeps its own line, which names its role
+  take(22, (_, next) => isText(next) && !next.startsWith(LECTURE_ITEM), (l, c, i) => {
     const lines = t.lines.get(c)!;
     lines.splice(i, 2, `${l} ${lines[i + 1]}`);
     // the later lines of the text move up by one

@@ -255,7 +255,7 @@ export function mentionFigures(loaded: Loaded): Figure[] {
   about("where mentions stand in the details", "after a role heading: 194, after another person: 2, after other text: 111, own line: 1643", tally(details.map(position)));
   about(
     "mentions in the details by role",
-    "commentator: 186, coordinator: 389, debater: 14, director: 1, jury: 8, lecturer: 43, none: 11, panelist: 401, president: 75, presenter: 17, speaker: 795, teacher: 10",
+    "commentator: 186, coordinator: 389, debater: 14, director: 1, jury: 8, lecturer: 43, none: 11, panelist: 401, presenter: 17, president: 75, speaker: 795, teacher: 10",
     tally(details.map((m) => m.role)),
   );
   exact(
