@@ -202,12 +202,13 @@ interface LatePlan {
 const NO_PANEL = [0, 0] as const;
 const LATE_PLANS: Readonly<Record<number, LatePlan>> = {
   282: { chairs: 1, panel: NO_PANEL }, 297: { chairs: 1, panel: NO_PANEL }, 318: { chairs: 1, panel: NO_PANEL },
-  310: { chairs: 0, panel: [2, 5], commentators: true },
+  // a planned block seats four persons at the most: the late blocks of five or six are the dealing's
+  310: { chairs: 0, panel: [2, 4], commentators: true },
   // the other interactive sessions seat coordinators and a panel before their talks
-  259: { panel: [1, 5] }, 267: { panel: [1, 5] }, 292: { chairs: 3, panel: [1, 4] },
+  259: { panel: [1, 4] }, 267: { panel: [1, 4] }, 292: { chairs: 3, panel: [1, 4] },
   296: { panel: [1, 1], presenter: true },
   287: { panel: [3, 4] }, 288: { panel: [3, 4] }, 290: { panel: [3, 4] }, 331: { panel: [1, 1] },
-  299: { chairs: 1 }, 327: { chairs: 1 }, 314: { chairs: 2 },
+  299: { chairs: 1, panel: [2, 4] }, 327: { chairs: 1, panel: [2, 4] }, 314: { chairs: 2, panel: [2, 4] },
 };
 
 /** Items that name nobody in the late round tables, by conference; and the one late item with two speakers. */
@@ -308,11 +309,13 @@ function lecture(persons: readonly NamedPerson[], rng: Rng, form: LectureForm = 
   const seats = [...take(first, "president"), ...first, ...again];
   const disertante = colon ? "Disertante:" : "Disertante";
   if (seats.length === 1) return [roleBlock(disertante, seats, true)];
-  const [chair, ...rest] = seats;
+  // a lecture with one person beside its chair and lecturer may have two chairs instead of a commentator
+  const chairs = seats.splice(0, seats.length === 3 && !form.together && rng.chance(0.5) ? 2 : 1);
+  const rest = seats;
   // now and then two lecturers share the lecture
   const lecturers = rest.splice(0, rest.length >= 3 && rng.chance(0.15) && !form.alone ? 2 : 1);
   const others = rest;
-  const chairLine = roleBlock("Presidente:", [chair!], true);
+  const chairLine = chairs.length > 1 ? roleBlock("Presidentes:", chairs, false) : roleBlock("Presidente:", chairs, true);
   const speakerLine = lecturers.length > 1 ? roleBlock("Disertantes:", lecturers, true) : roleBlock(disertante, lecturers, true);
   const blocks = together ? [{ lines: [...chairLine.lines, ...speakerLine.lines] }] : [chairLine, speakerLine];
   return [...blocks, ...block("commentator", others, rng)];

@@ -49,6 +49,9 @@ const HEADING_QUOTAS: Record<Stretch, Quota[]> = { early: parseHeadings(EARLY_HE
 /** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
 const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
 
+/** Role blocks of ids 252 to 334 by the persons they name. */
+const LATE_BLOCK_SIZES: Readonly<Record<number, number>> = { 1: 48, 2: 60, 3: 31, 4: 4, 6: 1 };
+
 /** Totals of the chosen texts, as their canonical forms show them. */
 const TARGETS: Record<string, number> = {
   "early.blocks.programme": 591, "early.blocks.role": 421, "early.blocks.other": 23,
@@ -64,6 +67,7 @@ const TARGETS: Record<string, number> = {
   "links.emptyItems": 4,
   // the one sponsor's disclaimer
   "early.disclaimers": 1,
+  "early.after": 24,
 };
 /** How much longer and how much shorter the details of ids 1 to 251 may come out once their forms are dealt. */
 const LENGTH_DRIFT = { up: 30, down: 15 };
@@ -78,9 +82,9 @@ const RANGES: Record<string, [number, number]> = Object.fromEntries(
   }),
 );
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { emptyItems: 3, reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, disclaimers: 10, items: 10, role: 0.5 };
+const WEIGHTS: Record<string, number> = { emptyItems: 3, reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, disclaimers: 10, after: 10, items: 10, heads: 3, role: 0.5 };
 /** Kinds of totals that the programme holds exactly whatever else the choice misses: nothing after the choice mends them. */
-const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past", "emptyItems", "disclaimers"]);
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past", "emptyItems", "disclaimers", "after"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -140,6 +144,7 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
     }
   });
   if (lines.some(isTimeLine)) add(f, `${st}.timed`);
+  add(f, `${st}.after`, lines.filter((l, i) => i > 0 && headingOf(l) && lines[i - 1]!.trim() !== "").length);
   if (!pinned && blocks.length === 1 && lines.length === 2 && headingOf(lines[0]!) && personLines.has(1)) add(f, `${st}.alone`);
   for (const role of mentionRoles(text, found)) add(f, `role.${role}`);
   if (st === "early") {
@@ -384,8 +389,6 @@ export interface RoleInput {
   lecturing: (id: number) => boolean;
 }
 
-/** Role blocks of ids 252 to 334 by the persons they name. */
-const LATE_BLOCK_SIZES: Readonly<Record<number, number>> = { 1: 48, 2: 60, 3: 31, 4: 4, 6: 1 };
 
 /** What the dealing of roles brings the chosen texts to: the dealt headings per kind and number of persons, the mentions by role and the late role blocks by persons. */
 export function roleTargets(quotas: Record<Stretch, Quota[]>): Map<string, number> {

@@ -7,6 +7,7 @@ import { hasControl, utf8Length } from "./text";
 import { LATE_TEXT } from "./titles";
 import { fieldTalks, LATE_ENDINGS } from "./details";
 import { LECTURE_ITEM } from "./fitting";
+import { PART_HEADING } from "./check/textFigures";
 import { PAPER_TITLES, TOPIC_TALKS } from "./talks";
 
 const EMPTY_LINE = BR + BR;
@@ -202,8 +203,8 @@ function earlyBlanks(t: Texts, early: readonly number[]): void {
     const i = lines.findIndex((l, k) => k > 0 && holdsMention(l) && !l.includes(":"));
     lines[i] = `  ${lines[i]}`;
   }
-  // a doubled blank stands in a text of its own, not after a time
-  const plainText = (l: string): boolean => isText(l) && !/^\s*\d/.test(l);
+  // a doubled blank stands in a text of its own, not after a time nor in a part's numbered heading
+  const plainText = (l: string): boolean => isText(l) && !/^\s*\d/.test(l) && !PART_HEADING.test(l.trim());
   const doubled = order.filter((c) => !twoBlanks.includes(c) && t.lines.get(c)!.some(plainText)).slice(0, 3);
   for (const conf of doubled) {
     const lines = t.lines.get(conf)!;
