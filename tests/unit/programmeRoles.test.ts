@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { NamedPerson } from "../../tools/programme/cast";
 import { composeDetails, planPresenters } from "../../tools/programme/details";
 import { TYPE } from "../../tools/programme/directory";
-import { dealHeadings, dealRoles, lecturesInSessions } from "../../tools/programme/fitting";
+import { dealHeadings, dealRoles, lecturesInSessions, personsApart } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
 import { BR, findMentions, splitLines } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
@@ -144,6 +144,23 @@ describe("lectures within a session", () => {
 
   it("stops where too few talks can take the form", () => {
     expect(() => lecturesInSessions(new Map([[10, session]]), 2, () => true, isPerson, rngFor("test lectures"))).toThrow(/1 talks found no place/);
+  });
+});
+
+describe("a block of persons apart from their heading", () => {
+  const part = (topic: string, panelist: string): string[] => [topic, "Presidente: Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", panelist, "Dra. CANO Ana (CHILE)"];
+  const inParts = text(...part("Sesión I - Arritmias", "Dr. BRUNO Luis (ARGENTINA)"), "====", "", ...part("Sesión II - Síncope", "Dr. DIAZ Raul (PERU)"));
+
+  it("joins a part's heading to its separator in one text and sets a block's persons apart in another, roles, blocks and lines kept", () => {
+    const texts = new Map([[10, inParts], [11, inParts]]);
+    personsApart(texts, rngFor("test apart"));
+    const [joined, apart] = [...texts.values()].sort((a, b) => a.length - b.length);
+    expect(joined).toBe(inParts.replace(`====${BR}${BR}`, `====${BR}`));
+    expect(apart!.split(`${BR}${BR}`)).toHaveLength(inParts.split(`${BR}${BR}`).length + 1);
+    for (const t of texts.values()) {
+      expect(mentionRoles(t, found(t))).toEqual(mentionRoles(inParts, found(inParts)));
+    }
+    expect(splitLines(joined!).length + splitLines(apart!).length).toBe(2 * splitLines(inParts).length);
   });
 });
 

@@ -12,7 +12,7 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, lecturesInSessions, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, lecturesInSessions, personsApart, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines, planPresenters, plannedBlocks } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
@@ -186,6 +186,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     dealHeadings(texts, choice.quotas, ownShape, rng);
     dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));
     dealSeparators(texts, SEPARATOR_BLOCKS, rngFor(`separators ${round}`));
+    personsApart(texts, rngFor(`persons apart ${round}`));
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => (id <= 251 && open(id)) || PERSON_ON_TITLE_LINE.late.has(id), isPerson, rng);
     const found = (t: string): FoundMention[] => findMentions(t, namesRow);
