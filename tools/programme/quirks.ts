@@ -131,8 +131,8 @@ function earlyControls(t: Texts, early: readonly number[]): void {
   const others = order.filter((c) => !fiValues.includes(c));
   const flInside = spread(t, rng.shuffle(fiValues), 2, (conf) => damage(t, conf, "fl", EARLY_LETTERS.fl, false));
   spread(t, others, 5, (conf) => !flInside.includes(conf) && damage(t, conf, "fl", EARLY_LETTERS.fl, false));
-  // a line added to a value of one line would make it two
-  const clean = others.filter((c) => t.lines.get(c)!.length > 1 && !t.lines.get(c)!.some((l) => hasControl(l)));
+  // the added lines go on a talk's title, which the titles' lines count; a value of one line has none
+  const clean = others.filter((c) => t.lines.get(c)!.some(isTime) && !t.lines.get(c)!.some((l) => hasControl(l)));
   const [ffValue, intactValue] = clean;
   // the words that the control characters break stand whole elsewhere
   if (ffValue === undefined || intactValue === undefined) throw noRoom("the value with U+001D");
@@ -240,6 +240,9 @@ function earlyTimes(t: Texts, early: readonly number[]): void {
   });
   take(3, () => true, (l, c, i) => (t.lines.get(c)![i] = `${l}:`));
   take(1, () => true, (l, c, i) => (t.lines.get(c)![i] = l.replace(":", ";")));
+  // the time that follows a role line directly carries its title: the role block holds no title line of its own
+  const inRoleBlock = ([c, i]: readonly [number, number]): boolean => i > 0 && t.lines.get(c)![i - 1]!.trim() !== "";
+  timeLines.sort((a, b) => Number(inRoleBlock(b)) - Number(inRoleBlock(a)));
   // a lecture's line keeps its own line, which names its role
   take(22, (_, next) => isText(next) && !next.startsWith(LECTURE_ITEM), (l, c, i) => {
     const lines = t.lines.get(c)!;
