@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { NamedPerson } from "../../tools/programme/cast";
 import { composeDetails, planPresenters } from "../../tools/programme/details";
 import { TYPE } from "../../tools/programme/directory";
-import { dealHeadings, dealRoles, lecturesInSessions, personsApart } from "../../tools/programme/fitting";
+import { dealHeadings, dealParts, dealRoles, lecturesInSessions, personsApart } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
 import { BR, findMentions, splitLines } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
@@ -161,6 +161,19 @@ describe("a block of persons apart from their heading", () => {
       expect(mentionRoles(t, found(t))).toEqual(mentionRoles(inParts, found(inParts)));
     }
     expect(splitLines(joined!).length + splitLines(apart!).length).toBe(2 * splitLines(inParts).length);
+  });
+});
+
+describe("the parts of a text", () => {
+  it("numbers the parts of the texts that make the count, writes the others' topics alone and leaves one part after its separator without a heading", () => {
+    const parts = (a: string, b: string): string => text(`Sesión I - ${a}`, "Presidente: Dr. ABAD Juan (ARGENTINA)", "========", `Sesión II - ${b}`, "Presidente: Dr. BRUNO Luis (ARGENTINA)");
+    const topics: [string, string][] = [["Arritmias", "Síncope"], ["Valvulopatías", "Prótesis"]];
+    const texts = new Map(topics.map(([a, b], i) => [10 + i, parts(a, b)]));
+    dealParts(texts, { numbered: 2, dashes: 0, headless: 1 }, rngFor("test parts"));
+    const numbered = topics.findIndex(([a, b], i) => texts.get(10 + i) === parts(a, b));
+    expect(numbered).toBeGreaterThanOrEqual(0);
+    const [a] = topics[1 - numbered]!;
+    expect(texts.get(11 - numbered)).toBe(text(a, "Presidente: Dr. ABAD Juan (ARGENTINA)", "========", "Presidente: Dr. BRUNO Luis (ARGENTINA)"));
   });
 });
 

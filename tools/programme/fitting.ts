@@ -855,7 +855,7 @@ export function personsApart(texts: Map<number, string>, rng: Rng): void {
 }
 
 /** Gives the parts of some values the heading "Sesión", a numeral and their topic, the others their topic alone, and one separator four "-". */
-export function dealParts(texts: Map<number, string>, counts: { numbered: number; dashes: number }, rng: Rng): void {
+export function dealParts(texts: Map<number, string>, counts: { numbered: number; dashes: number; headless: number }, rng: Rng): void {
   const inParts = rng.shuffle([...texts].filter(([id, t]) => stretchOf(id) === "early" && splitLines(t).some((l) => PART_HEADING.test(l))).map(([id]) => id));
   const headings = (id: number): number => splitLines(texts.get(id)!).filter((l) => PART_HEADING.test(l)).length;
   // the values that keep their numbered headings: the first set whose headings add up to the count
@@ -878,6 +878,12 @@ export function dealParts(texts: Map<number, string>, counts: { numbered: number
     });
     texts.set(id, ls.join(BR));
   }
+  // a part's topic heading between its separator and its first role heading, in the same block, may stay unwritten: the role heading still follows another line
+  const headless = rng.shuffle(inParts.filter((id) => !numbered.includes(id)).flatMap((id) => splitLines(texts.get(id)!).flatMap((l, i, ls) =>
+    i > 0 && SEPARATOR.test(ls[i - 1]!) && !SEPARATOR.test(l) && !headingOf(l) && headingOf(ls[i + 1] ?? "") ? [{ id, i }] : [],
+  ))).slice(0, counts.headless);
+  if (headless.length < counts.headless) throw new Error("no part can follow its separator without a heading");
+  for (const { id, i } of headless) texts.set(id, splitLines(texts.get(id)!).filter((_, k) => k !== i).join(BR));
 }
 
 /** Programme items of ids 1 to 251 by the persons on lines of their own (none, one, two to six), and those with the person on the talk's line. */

@@ -147,8 +147,8 @@ const ITEM_FORMS = "125; 454; 11; 90";
 const LECTURES_IN_SESSIONS = 4;
 /** Blocks of ids 1 to 251 that open with a separator line. */
 const SEPARATOR_BLOCKS = 6;
-/** Parts headed "Sesión", a numeral and their topic; separator lines of four "-". */
-const PART_FORMS = { numbered: 11, dashes: 1 };
+/** Parts headed "Sesión", a numeral and their topic; separator lines of four "-"; parts that follow their separator without a heading. */
+const PART_FORMS = { numbered: 11, dashes: 1, headless: 1 };
 /** Conferences of ids 1 to 251 whose first talk does not begin at their start. */
 const LATE_FIRST_TALKS = 5;
 /** Commas after persons in the short form followed by another, in ids 1 to 251: beside the two of one late line. */
