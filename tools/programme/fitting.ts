@@ -833,9 +833,9 @@ export function dealSeparators(texts: Map<number, string>, opening: number, rng:
 /**
  * In one text of ids 1 to 251 in parts, a part's heading follows the separator that closes the block before it, and
  * in another the persons of a role block stand in a block of their own under their heading, which keeps its role:
- * the blocks, the empty lines and the lines keep their count.
+ * the blocks, the empty lines and the lines keep their count. False where the chosen texts leave no room for it.
  */
-export function personsApart(texts: Map<number, string>, rng: Rng): void {
+export function personsApart(texts: Map<number, string>, rng: Rng): boolean {
   const inParts = [...texts].filter(([id, t]) => stretchOf(id) === "early" && splitLines(t).some((l) => SEPARATOR.test(l)));
   const spots = (test: (ls: readonly string[], i: number) => boolean): { id: number; i: number }[] =>
     rng.shuffle(inParts.flatMap(([id, t]) => splitLines(t).flatMap((_, i, ls) => (test(ls, i) ? [{ id, i }] : []))));
@@ -844,7 +844,7 @@ export function personsApart(texts: Map<number, string>, rng: Rng): void {
   const loneHeading = (ls: readonly string[], i: number): boolean => ASSIGNABLE[ls[i]!.trim()] !== undefined && ls[i + 1] !== undefined && ls[i + 1]!.trim() !== "" && !headingOf(ls[i + 1]!) && !isTimeLine(ls[i + 1]!);
   const [joined] = spots(headingAfterSeparator);
   const apart = spots(loneHeading).find((s) => s.id !== joined?.id);
-  if (!joined || !apart) throw new Error("no text in parts can write a block of persons apart");
+  if (!joined || !apart) return false;
   const edit = ({ id }: { id: number }, change: (ls: string[]) => void): void => {
     const ls = splitLines(texts.get(id)!);
     change(ls);
@@ -852,6 +852,7 @@ export function personsApart(texts: Map<number, string>, rng: Rng): void {
   };
   edit(joined, (ls) => ls.splice(joined.i + 1, 1));
   edit(apart, (ls) => ls.splice(apart.i + 1, 0, ""));
+  return true;
 }
 
 /** Gives the parts of some values the heading "Sesión", a numeral and their topic, the others their topic alone, and one separator four "-". */

@@ -186,7 +186,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     dealHeadings(texts, choice.quotas, ownShape, rng);
     dealParts(texts, PART_FORMS, rngFor(`parts ${round}`));
     dealSeparators(texts, SEPARATOR_BLOCKS, rngFor(`separators ${round}`));
-    personsApart(texts, rngFor(`persons apart ${round}`));
+    if (!personsApart(texts, rngFor(`persons apart ${round}`))) continue;
     const open = (id: number): boolean => !ownShape(id);
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => (id <= 251 && open(id)) || PERSON_ON_TITLE_LINE.late.has(id), isPerson, rng);
     const found = (t: string): FoundMention[] => findMentions(t, namesRow);

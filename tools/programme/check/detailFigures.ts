@@ -138,7 +138,7 @@ function titleLines(b: Block): number {
   return titleLineCount(b.lines, (i) => own.has(i));
 }
 
-function itemFigures(exact: Add, about: Add, early: readonly Block[], late: readonly Block[]): void {
+function itemFigures(exact: Add, about: Add, contradicted: Contradicted, early: readonly Block[], late: readonly Block[]): void {
   const items = early.filter((b) => blockKind(b.lines) === "programme");
   about("programme items 1-251 by lines of talk title", "1: 513, 2: 73, 3: 4", tally(items.map(titleLines)));
   exact("programme items 1-251 by person lines: none; one; two to six", "125; 454; 11", [
@@ -162,7 +162,10 @@ function itemFigures(exact: Add, about: Add, early: readonly Block[], late: read
   );
   const programme = late.filter((b) => blockKind(b.lines) === "programme");
   exact("programme blocks 252-334 opening with HH:MM alone", 235, count(programme, (b) => /^\d{2}:\d{2}$/.test(b.lines[0]!)));
-  about("programme blocks 252-334 by lines of talk title", "1: 225, 2: 12", tally(programme.map(titleLines)));
+  contradicted("programme blocks 252-334 by lines of talk title", "1: 226, 2: 11", {
+    value: "1: 225, 2: 12",
+    why: "1333 line breaks in 80 texts leave 248 lines for the titles beside 328 empty lines, 147 heading lines (100 and Jurado alone, 45 and 303's with a person), 453 person lines and 237 times",
+  }, tally(programme.map(titleLines)), false);
   const speaker = (b: Block): string =>
     b.persons.length === 0 ? "none" : b.persons.length > 1 ? "two" : personLines(b).size === 1 ? "own line" : "end of the title's line";
   exact("programme blocks 252-334 by speaker: own line; end of the title's line; two persons; none", "210; 14; 1; 12", ["own line", "end of the title's line", "two", "none"].map((k) => count(programme, (b) => speaker(b) === k)).join("; "));
@@ -398,7 +401,7 @@ export function detailFigures(loaded: Loaded): Figure[] {
   ].join("; "));
   timeFigures(exact, about, early, late);
   const mentions = readMentions(loaded);
-  itemFigures(exact, about, blocksWithPersons(early, mentions), blocksWithPersons(late, mentions));
+  itemFigures(exact, about, contradicted, blocksWithPersons(early, mentions), blocksWithPersons(late, mentions));
   lateBlockFigures(exact, about, late, blocksWithPersons(late, mentions));
   exact("details of conference 64: programme items only, naming nobody", true, shape(loaded.conferences.find((c) => c.id === 64)?.extra ?? "") === "programme items only" && !mentions.some((m) => m.conf === 64));
   personFigures(exact, about, contradicted, mentions);
