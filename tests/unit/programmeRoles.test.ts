@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { NamedPerson } from "../../tools/programme/cast";
 import { composeDetails, planPresenters } from "../../tools/programme/details";
 import { TYPE } from "../../tools/programme/directory";
-import { dealHeadings, dealParts, dealRoles, lecturesInSessions, personsApart } from "../../tools/programme/fitting";
+import { dealHeadings, dealParts, dealRoles, lecturesInSessions, namesInAnotherForm, personsApart } from "../../tools/programme/fitting";
 import { mentionRoles } from "../../tools/programme/check/mentionFigures";
 import { BR, findMentions, splitLines } from "../../tools/programme/mentions";
 import { rngFor } from "../../tools/programme/prng";
@@ -174,6 +174,18 @@ describe("the parts of a text", () => {
     expect(numbered).toBeGreaterThanOrEqual(0);
     const [a] = topics[1 - numbered]!;
     expect(texts.get(11 - numbered)).toBe(text(a, "Presidente: Dr. ABAD Juan (ARGENTINA)", "========", "Presidente: Dr. BRUNO Luis (ARGENTINA)"));
+  });
+});
+
+describe("a co-chair in another form", () => {
+  it("stands between the heading and its first person, who keeps the role; a text without such a line leaves the round to another draw", () => {
+    const chaired = text("Presidente: Dr. ABAD Juan (ARGENTINA)", "", "Disertante: Dr. BRUNO Luis (ARGENTINA)");
+    const texts = new Map([[10, chaired]]);
+    expect(namesInAnotherForm(texts, ["Presidente:"], () => true, found, rngFor("test other forms"))).toBe(true);
+    const dealt = texts.get(10)!;
+    expect(splitLines(dealt)[0]).toBe("Presidente: ECHEGARAY Julio (URUGUAY) Dr. ABAD Juan (ARGENTINA)");
+    expect(mentionRoles(dealt, found(dealt))).toEqual(["president", "lecturer"]);
+    expect(namesInAnotherForm(new Map([[11, chaired]]), ["Coordinador:"], () => true, found, rngFor("test other forms"))).toBe(false);
   });
 });
 

@@ -677,6 +677,32 @@ export function lecturesInSessions(texts: Map<number, string>, count: number, op
   if (taken.size < count) throw new Error(`${count - taken.size} talks found no place as a lecture within a session`);
 }
 
+/** Co-chairs written in another form, which names no speaker: the surname in capitals, a given name and the country. */
+const OTHER_FORM_NAMES: readonly string[] = ["ECHEGARAY Julio (URUGUAY)", "IBARGUREN Beatriz (CHILE)"];
+
+/**
+ * On one line of ids 1 to 251 for each of the headings, a co-chair written in another form stands between the heading
+ * and its first person, who then stands after other text; the heading still counts with its first person.
+ */
+export function namesInAnotherForm(texts: Map<number, string>, headings: readonly string[], open: (id: number) => boolean, found: (text: string) => FoundMention[], rng: Rng): boolean {
+  const used = new Set<number>();
+  for (const [k, h] of headings.entries()) {
+    const name = OTHER_FORM_NAMES[k]!;
+    const written = (line: string): string => `${h} ${name} ${line.slice(h.length + 1)}`;
+    // the line names its one person still, after the other name
+    const fits = (line: string): boolean => line.startsWith(`${h} `) && headingOf(line) === h && found(line).length === 1 && found(written(line)).length === 1;
+    const [spot] = rng.shuffle([...texts].filter(([id]) => stretchOf(id) === "early" && open(id) && !used.has(id)).flatMap(([id, t]) =>
+      splitLines(t).flatMap((l, i, ls) => (fits(l) && !inProgrammeItem(ls, i) ? [{ id, i }] : [])),
+    ));
+    if (!spot) return false;
+    const ls = splitLines(texts.get(spot.id)!);
+    ls[spot.i] = written(ls[spot.i]!);
+    texts.set(spot.id, ls.join(BR));
+    used.add(spot.id);
+  }
+  return true;
+}
+
 /** Puts the person of some single-person talks on the talk's title line. */
 export function personsOnTitleLines(texts: Map<number, string>, times: Record<Stretch, number>, open: (id: number) => boolean, isPerson: (line: string) => boolean, rng: Rng): void {
   for (const st of ["early", "late"] as const) {

@@ -12,7 +12,7 @@ import { buildSchedule } from "./schedule";
 import { assignSessions } from "./sessions";
 import { buildDirectory, type Directory } from "./speakers";
 import { compareNames } from "./text";
-import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, lecturesInSessions, personsApart, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
+import { analyse, canonical, chooseTexts, dealHeadings, dealParts, dealSeparators, itemForms, lastItemAtEnd, dealRoles, roleTargets, joinFirstTalk, lateFirstTalks, lecturesInSessions, namesInAnotherForm, personsApart, personsOnTitleLines, stretchOf, titlesOverLines, titlesOverLinesIn, type Stretch } from "./fitting";
 import { fieldTalks, ownShape, pinnedRoleLines, planPresenters, plannedBlocks } from "./details";
 import { BR } from "./mentions";
 import { addRepeats, assignHonorifics, assignWritings, chooseShortForms, markTeachers, writeDetails } from "./texts";
@@ -145,6 +145,8 @@ const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 const ITEM_FORMS = "125; 454; 11; 90";
 /** Talks of ids 1 to 251 that are lectures within their session, beside the lecturers under a "Disertante" heading. */
 const LECTURES_IN_SESSIONS = 4;
+/** Headings of ids 1 to 251 with a co-chair in another form before their first person, one line each. */
+const OTHER_FORM_HEADINGS = ["Presidente:", "Coordinador:"];
 /** Blocks of ids 1 to 251 that open with a separator line. */
 const SEPARATOR_BLOCKS = 6;
 /** Parts headed "Sesión", a numeral and their topic; separator lines of four "-"; parts that follow their separator without a heading. */
@@ -188,6 +190,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     dealSeparators(texts, SEPARATOR_BLOCKS, rngFor(`separators ${round}`));
     if (!personsApart(texts, rngFor(`persons apart ${round}`))) continue;
     const open = (id: number): boolean => !ownShape(id);
+    if (!namesInAnotherForm(texts, OTHER_FORM_HEADINGS, open, (t) => findMentions(t, namesRow), rngFor(`other forms ${round}`))) continue;
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => (id <= 251 && open(id)) || PERSON_ON_TITLE_LINE.late.has(id), isPerson, rng);
     const found = (t: string): FoundMention[] => findMentions(t, namesRow);
     const standing = titlesOverLinesIn(texts, found);
