@@ -409,8 +409,9 @@ function fixedSizes(text: string, found: readonly FoundMention[]): number[] {
 
 /**
  * Brings the dealt role blocks to the headings' counts per kind and number of persons and the
- * mentions to their totals by role: persons pass between neighbouring role blocks, which keeps
- * every line of the text, and panels, commentators, coordinators and presidents change kind.
+ * mentions to their totals by role: persons pass between neighbouring role blocks and to and from
+ * talks that several speakers share, which keeps every line of the text, and panels, commentators,
+ * coordinators, presidents and a workshop's lecturers change kind.
  */
 export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, number>, pinned: (id: number) => boolean, input: RoleInput, rng: Rng): void {
   const known = new Map<string, boolean>();
