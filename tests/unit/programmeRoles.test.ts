@@ -162,6 +162,12 @@ describe("a block of persons apart from their heading", () => {
     }
     expect(splitLines(joined!).length + splitLines(apart!).length).toBe(2 * splitLines(inParts).length);
   });
+
+  it("takes no heading that follows persons in its block, whose role would end at the empty line", () => {
+    const joinable = text("Sesión I - Arritmias", "Presidente: Dr. ABAD Juan (ARGENTINA)", "====", "", "Sesión II - Síncope", "Presidente: Dr. BRUNO Luis (ARGENTINA)");
+    const after = text("Sesión I - Arritmias", "Presidente: Dr. ABAD Juan (ARGENTINA)", "====", "Sesión II - Síncope", "Panelistas:", "Dr. DIAZ Raul (PERU)");
+    expect(personsApart(new Map([[10, joinable], [11, after]]), rngFor("test apart"))).toBe(false);
+  });
 });
 
 describe("the parts of a text", () => {

@@ -868,7 +868,9 @@ export function personsApart(texts: Map<number, string>, rng: Rng): boolean {
     rng.shuffle(inParts.flatMap(([id, t]) => splitLines(t).flatMap((_, i, ls) => (test(ls, i) ? [{ id, i }] : []))));
   const headingAfterSeparator = (ls: readonly string[], i: number): boolean =>
     SEPARATOR.test(ls[i]!) && i > 0 && ls[i - 1]!.trim() !== "" && ls[i + 1] === "" && ls[i + 2] !== undefined && ls[i + 2]!.trim() !== "" && !headingOf(ls[i + 2]!) && !isTimeLine(ls[i + 2]!);
-  const loneHeading = (ls: readonly string[], i: number): boolean => ASSIGNABLE[ls[i]!.trim()] !== undefined && ls[i + 1] !== undefined && ls[i + 1]!.trim() !== "" && !headingOf(ls[i + 1]!) && !isTimeLine(ls[i + 1]!);
+  // the heading opens its block, so that no person above it ends its role at the empty line
+  const loneHeading = (ls: readonly string[], i: number): boolean =>
+    ASSIGNABLE[ls[i]!.trim()] !== undefined && (i === 0 || ls[i - 1]!.trim() === "") && ls[i + 1] !== undefined && ls[i + 1]!.trim() !== "" && !headingOf(ls[i + 1]!) && !isTimeLine(ls[i + 1]!);
   const [joined] = spots(headingAfterSeparator);
   const apart = spots(loneHeading).find((s) => s.id !== joined?.id);
   if (!joined || !apart) return false;
