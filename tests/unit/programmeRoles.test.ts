@@ -187,11 +187,11 @@ describe("a co-chair in another form", () => {
   it("stands between the heading and its first person, who keeps the role; a text without such a line leaves the round to another draw", () => {
     const chaired = text("Presidente: Dr. ABAD Juan (ARGENTINA)", "", "Disertante: Dr. BRUNO Luis (ARGENTINA)");
     const texts = new Map([[10, chaired]]);
-    expect(namesInAnotherForm(texts, ["Presidente:"], () => true, found, rngFor("test other forms"))).toBe(true);
+    expect(namesInAnotherForm(texts, [["Presidente:", "ECHEGARAY Julio (URUGUAY)"]], () => true, found, rngFor("test other forms"))).toBe(true);
     const dealt = texts.get(10)!;
     expect(splitLines(dealt)[0]).toBe("Presidente: ECHEGARAY Julio (URUGUAY) Dr. ABAD Juan (ARGENTINA)");
     expect(mentionRoles(dealt, found(dealt))).toEqual(["president", "lecturer"]);
-    expect(namesInAnotherForm(new Map([[11, chaired]]), ["Coordinador:"], () => true, found, rngFor("test other forms"))).toBe(false);
+    expect(namesInAnotherForm(new Map([[11, chaired]]), [["Coordinador:", "IBARGUREN Beatriz (CHILE)"]], () => true, found, rngFor("test other forms"))).toBe(false);
   });
 });
 

@@ -678,17 +678,13 @@ export function lecturesInSessions(texts: Map<number, string>, count: number, op
   if (taken.size < count) throw new Error(`${count - taken.size} talks found no place as a lecture within a session`);
 }
 
-/** Co-chairs written in another form, which names no speaker: the surname in capitals, a given name and the country. */
-const OTHER_FORM_NAMES: readonly string[] = ["ECHEGARAY Julio (URUGUAY)", "IBARGUREN Beatriz (CHILE)"];
-
 /**
- * On one line of ids 1 to 251 for each of the headings, a co-chair written in another form stands between the heading
- * and its first person, who then stands after other text; the heading still counts with its first person.
+ * On one line of ids 1 to 251 for each heading, a co-chair written in another form, which names no speaker, stands between
+ * the heading and its first person, who then stands after other text; the heading still counts with its first person.
  */
-export function namesInAnotherForm(texts: Map<number, string>, headings: readonly string[], open: (id: number) => boolean, found: (text: string) => FoundMention[], rng: Rng): boolean {
+export function namesInAnotherForm(texts: Map<number, string>, chairs: readonly (readonly [heading: string, name: string])[], open: (id: number) => boolean, found: (text: string) => FoundMention[], rng: Rng): boolean {
   const used = new Set<number>();
-  for (const [k, h] of headings.entries()) {
-    const name = OTHER_FORM_NAMES[k]!;
+  for (const [h, name] of chairs) {
     const written = (line: string): string => `${h} ${name} ${line.slice(h.length + 1)}`;
     // the line names its one person still, after the other name
     const fits = (line: string): boolean => line.startsWith(`${h} `) && headingOf(line) === h && found(line).length === 1 && found(written(line)).length === 1;

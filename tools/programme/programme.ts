@@ -145,8 +145,8 @@ const KEPT_BACK: Record<Stretch, number> = { early: 10, late: 4 };
 const ITEM_FORMS = "125; 454; 11; 90";
 /** Talks of ids 1 to 251 that are lectures within their session, beside the lecturers under a "Disertante" heading. */
 const LECTURES_IN_SESSIONS = 4;
-/** Headings of ids 1 to 251 with a co-chair in another form before their first person, one line each. */
-const OTHER_FORM_HEADINGS = ["Presidente:", "Coordinador:"];
+/** Headings of ids 1 to 251 with a co-chair in another form before their first person, one line each: the surname in capitals, a given name, the country. */
+const OTHER_FORM_CHAIRS: readonly (readonly [heading: string, name: string])[] = [["Presidente:", "ECHEGARAY Julio (URUGUAY)"], ["Coordinador:", "IBARGUREN Beatriz (CHILE)"]];
 /** Blocks of ids 1 to 251 that open with a separator line. */
 const SEPARATOR_BLOCKS = 6;
 /** Parts headed "Sesión", a numeral and their topic; separator lines of four "-"; parts that follow their separator without a heading. */
@@ -163,13 +163,14 @@ function lineBreaks(texts: ReadonlyMap<number, string>, st: Stretch): number {
 /** One text per conference chosen and dealt its forms, so that the totals hold with the stored irregularities applied. */
 function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, string>, directory: Directory, sessions: readonly Session[], held: (id: number, line: string) => boolean, unnamed: (id: number) => boolean): Map<number, string> {
   const namesRow = rowNamer(directory);
-  const isPerson = (line: string): boolean => findMentions(line, namesRow).length > 0;
+  const found = (t: string): FoundMention[] => findMentions(t, namesRow);
+  const isPerson = (line: string): boolean => found(line).length > 0;
   // the conference with the longest talk line keeps room for it
   const roomy = (id: number, t: string): boolean => id !== LATE_LONGEST_LINE.conf || t.length <= LATE_LONGEST - LATE_LONGEST_LINE.length;
   const analysed = new Map(
     [...candidates].map(([id, list]) => [id, list.filter((t) => roomy(id, t)).map((t) => {
       const c = canonical(t, ownShape(id));
-      return analyse(id, c, ownShape(id), findMentions(c, namesRow), unnamed(id));
+      return analyse(id, c, ownShape(id), found(c), unnamed(id));
     })]),
   );
   const ends = new Map(sessions.map((s) => [s.id, s.end]));
@@ -182,7 +183,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     // the dealing after the choice mends line breaks only; another draw may meet the exact totals
     if (choice.missed.length > 0) continue;
     const texts = new Map(choice.chosen);
-    const roleInput = { found: (t: string) => findMentions(t, namesRow), isPerson, held, planned: plannedBlocks, lecturing: (id: number) => workshops.has(id) };
+    const roleInput = { found, isPerson, held, planned: plannedBlocks, lecturing: (id: number) => workshops.has(id) };
     lecturesInSessions(texts, LECTURES_IN_SESSIONS, (id) => !ownShape(id), isPerson, rngFor(`lectures ${round}`));
     dealRoles(texts, roleTargets(choice.quotas), ownShape, roleInput, rngFor(`roles ${round}`));
     dealHeadings(texts, choice.quotas, ownShape, rng);
@@ -190,9 +191,8 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     dealSeparators(texts, SEPARATOR_BLOCKS, rngFor(`separators ${round}`));
     if (!personsApart(texts, rngFor(`persons apart ${round}`))) continue;
     const open = (id: number): boolean => !ownShape(id);
-    if (!namesInAnotherForm(texts, OTHER_FORM_HEADINGS, open, (t) => findMentions(t, namesRow), rngFor(`other forms ${round}`))) continue;
+    if (!namesInAnotherForm(texts, OTHER_FORM_CHAIRS, open, found, rngFor(`other forms ${round}`))) continue;
     personsOnTitleLines(texts, { early: PERSON_ON_TITLE_LINE.early, late: PERSON_ON_TITLE_LINE.lateTimes }, (id) => (id <= 251 && open(id)) || PERSON_ON_TITLE_LINE.late.has(id), isPerson, rng);
-    const found = (t: string): FoundMention[] => findMentions(t, namesRow);
     const standing = titlesOverLinesIn(texts, found);
     // some titles over two lines are kept back to bring the line breaks to their count once the irregularities stand
     titlesOverLines(texts, {
@@ -201,7 +201,7 @@ function fittedDetails(candidates: Map<number, string[]>, titles: Map<number, st
     }, open, isPerson, rng);
     joinFirstTalk(texts, open, isPerson, rng);
     lateFirstTalks(texts, LATE_FIRST_TALKS, open, rng);
-    lastItemAtEnd(texts, ends, open, (t) => findMentions(t, namesRow), rngFor(`end times ${round}`));
+    lastItemAtEnd(texts, ends, open, found, rngFor(`end times ${round}`));
     if (!commaRuns(texts, SHORT_RUN_COMMAS, (id) => open(id) && stretchOf(id) === "early", rngFor(`short runs ${round}`))) continue;
     const done = withQuirks(texts, titles, directory, sessions, rng);
     // texts that leave the irregularities no room are drawn again
