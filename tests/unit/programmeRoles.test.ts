@@ -96,6 +96,14 @@ describe("dealing the roles of the chosen texts", () => {
     });
   });
 
+  it("leaves a lecture its one lecturer, though the totals ask for more", () => {
+    const lecture = text("Presidente:", "Dr. ABAD Juan (ARGENTINA)", "", "Disertante:", "Dr. BRUNO Luis (ARGENTINA)", "", "Comentadores:", "Dra. CANO Ana (CHILE)", "Dr. DIAZ Raul (PERU)");
+    const texts = new Map([[10, lecture]]);
+    const more = new Map([["early.heads.president.one", 1], ["early.heads.lecturer.many", 1], ["early.heads.commentator.one", 1], ["role.president", 1], ["role.lecturer", 2], ["role.commentator", 1]]);
+    dealRoles(texts, more, () => false, { found, isPerson, held: () => false, planned: () => false, lecturing: () => false }, rngFor("test roles"));
+    expect(mentionRoles(texts.get(10)!, found(texts.get(10)!)).filter((r) => r === "lecturer")).toHaveLength(1);
+  });
+
   it("leaves the texts of a shape of their own as they stand", () => {
     const texts = new Map([[10, drafted]]);
     dealRoles(texts, want, () => true, { found, isPerson, held: () => false, planned: () => false, lecturing: () => false }, rngFor("test roles"));
@@ -119,6 +127,12 @@ describe("dealing the headings of the late details", () => {
 });
 
 describe("dealing the headings over the chosen texts", () => {
+  it("keeps on its own line a person written without an honorific, who would read as part of the heading", () => {
+    const texts = new Map([[10, text("Coordinador:", "Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Emilio Cavallero", "Dr. BRUNO Luis (ARGENTINA)")]]);
+    dealHeadings(texts, { early: [["Coordinador:", 0, 1], ["Panelistas:", 0, 1]], late: [] }, () => false, rngFor("test headings"));
+    expect(texts.get(10)).toBe(text("Coordinador: Dr. ABAD Juan (ARGENTINA)", "", "Panelistas:", "Emilio Cavallero", "Dr. BRUNO Luis (ARGENTINA)"));
+  });
+
   it("gives a scarce plural heading its block of several persons before a singular heading takes it", () => {
     const chair = ["Presidente:", "Dr. ABAD Juan (ARGENTINA)", ""];
     const texts = new Map([

@@ -7,7 +7,7 @@ import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine,
 import { hasProgrammeBlockWithoutPerson, mentionRoles } from "./check/mentionFigures";
 import { EQUALS_SEPARATOR, PART_HEADING, SEPARATOR } from "./check/textFigures";
 import { EARLY_GROUPS, LIFT_PER_TALK, qualifiable } from "./lengths";
-import { BR, splitLines, type FoundMention } from "./mentions";
+import { BR, HONORIFICS, splitLines, type FoundMention } from "./mentions";
 import { DISCLAIMER_TELL } from "./topics";
 import type { Rng } from "./prng";
 
@@ -28,6 +28,8 @@ const LEAST_LENGTH: Record<Stretch, number> = { early: 41, late: 45 };
 const FEMININE = new Set(["Coordinadora:", "Comentadora:", "Presentadora:"]);
 /** Kinds of blocks with a feminine heading for a woman alone under it. */
 const FEMININE_KINDS: ReadonlySet<string> = new Set([...FEMININE].map((h) => ASSIGNABLE[h]![0]));
+/** Whether a line opens with an honorific. */
+const opensWithHonorific = (line: string | undefined): boolean => HONORIFICS.some((h) => (line ?? "").trimStart().startsWith(`${h} `));
 /** Whether a person line writes a woman, as her honorific shows. */
 const namesWoman = (line: string | undefined): boolean => /^Dra\.? /.test(line ?? "");
 
@@ -49,6 +51,7 @@ const HEADING_QUOTAS: Record<Stretch, Quota[]> = { early: parseHeadings(EARLY_HE
 /** Texts that are a heading and one person yet keep the heading on a line of its own, per stretch. */
 const LONE_HEADINGS_APART: Record<Stretch, number> = { early: 2, late: 0 };
 
+
 /** Role blocks of ids 252 to 334 by the persons they name. */
 const LATE_BLOCK_SIZES: Readonly<Record<number, number>> = { 1: 48, 2: 60, 3: 31, 4: 4, 6: 1 };
 
@@ -68,6 +71,8 @@ const TARGETS: Record<string, number> = {
   // the one sponsor's disclaimer
   "early.disclaimers": 1,
   "early.after": 24,
+  // the late role blocks by persons, as drawn: the dealing of roles passes persons between them after the choice
+  ...Object.fromEntries(Object.entries(LATE_BLOCK_SIZES).map(([n, blocks]) => [`late.size.${n}`, blocks])),
 };
 /** How much longer and how much shorter the details of ids 1 to 251 may come out once their forms are dealt. */
 const LENGTH_DRIFT = { up: 30, down: 15 };
@@ -82,9 +87,9 @@ const RANGES: Record<string, [number, number]> = Object.fromEntries(
   }),
 );
 /** Weights of the totals that the final fitting brings to their targets. */
-const WEIGHTS: Record<string, number> = { emptyItems: 3, reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, disclaimers: 10, after: 10, items: 10, heads: 3, role: 0.5 };
+const WEIGHTS: Record<string, number> = { emptyItems: 3, reach: 4, past: 30, "late.blocks.role": 20, blocks: 10, shape: 10, timed: 10, alone: 10, disclaimers: 10, after: 10, lead: 10, items: 10, heads: 3, size: 2, role: 0.5 };
 /** Kinds of totals that the programme holds exactly whatever else the choice misses: nothing after the choice mends them. */
-const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past", "emptyItems", "disclaimers", "after"]);
+const EXACT_KINDS: ReadonlySet<string> = new Set(["blocks", "shape", "items", "timed", "alone", "past", "emptyItems", "disclaimers", "after", "lead"]);
 const weightOf = (key: string): number => WEIGHTS[key] ?? WEIGHTS[key.split(".")[1]!] ?? WEIGHTS[key.split(".")[0]!] ?? 1;
 
 export interface Analysed {
@@ -144,6 +149,8 @@ export function analyse(id: number, text: string, pinned: boolean, found: readon
     }
   });
   if (lines.some(isTimeLine)) add(f, `${st}.timed`);
+  // the leading headings count in every text, as written or to be dealt: the dealing of roles keeps their number
+  add(f, `${st}.lead`, lines.filter((l) => LEADING_KINDS.has(ASSIGNABLE[headingOf(l) ?? ""]?.[0] ?? "")).length);
   add(f, `${st}.after`, lines.filter((l, i) => i > 0 && headingOf(l) && lines[i - 1]!.trim() !== "").length);
   if (!pinned && blocks.length === 1 && lines.length === 2 && headingOf(lines[0]!) && personLines.has(1)) add(f, `${st}.alone`);
   for (const role of mentionRoles(text, found)) add(f, `role.${role}`);
@@ -186,6 +193,12 @@ function openQuotas(fixed: Map<string, [number, number]>): Record<Stretch, Quota
   return { early: open("early"), late: open("late") };
 }
 
+/** Kinds of the blocks that lead a session, which the dealing of roles changes only into one another. */
+const LEADING_KINDS: ReadonlySet<string> = new Set(["coordinator", "president"]);
+
+/** The leading headings of 1 to 251, in the texts that write their own and in those whose headings are dealt. */
+const LEADING_HEADINGS = HEADING_QUOTAS.early.filter(([h]) => LEADING_KINDS.has(ASSIGNABLE[h]?.[0] ?? "")).reduce((n, [, alone, withFirst]) => n + alone + withFirst, 0);
+
 /** Targets of the dealt headings, by role and number of persons. */
 function headingTargets(quotas: Record<Stretch, Quota[]>): Record<string, number> {
   const out: Record<string, number> = {};
@@ -216,7 +229,7 @@ export function chooseTexts(
 ): Choice {
   const first = new Map([...candidates].map(([id, list]) => [id, list[0]!.text]));
   const quotas = openQuotas(fixedTally(first, pinned));
-  const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), "early.br": brTargets.early, "late.br": brTargets.late };
+  const targets: Record<string, number> = { ...TARGETS, ...headingTargets(quotas), "early.lead": LEADING_HEADINGS, "early.br": brTargets.early, "late.br": brTargets.late };
   const bounds: Record<string, [number, number]> = { ...Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, [v, v]])), ...RANGES };
   const keys = Object.keys(bounds);
   const index = new Map(keys.map((k, i) => [k, i]));
@@ -442,7 +455,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
   }
   const tallies = new Map(open.map((id) => [id, tallyOf(id, lines.get(id)!)]));
   for (const t of tallies.values()) for (const [k, v] of t) add(totals, k, v);
-  const cost = (k: string, v: number): number => (k.startsWith("role.") ? 1 : k.startsWith("late.size.") ? 2 : 3) * Math.abs(v - (want.get(k) ?? 0));
+  // the mentions by role and the late blocks by persons weigh more than the headings' number, which the dealing of headings may leave
+  const cost = (k: string, v: number): number => (k.startsWith("role.") || k.startsWith("late.size.") ? 4 : 3) * Math.abs(v - (want.get(k) ?? 0));
   const movable = (id: number, ls: readonly string[], at: number): boolean => !input.held(id, ls[at]!) && !continues(ls[at]) && !continues(ls[at + 1]);
   /** a person of a role block joins a talk that others share already, or one of its speakers joins the block */
   const shareTalk = (id: number, ls: readonly string[], seats: readonly RoleSeat[]): string[] | null => {
@@ -473,6 +487,8 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       const pairs = neighbours(ls, seats);
       if (pairs.length === 0) return null;
       const [a, b] = rng.pick(pairs);
+      // a lecture keeps its lecturer; a workshop's lecturers may take or give a person
+      if ((a.kind === "lecturer" || b.kind === "lecturer") && !input.lecturing(id)) return null;
       const next = [...ls];
       if (rng.chance(0.5)) {
         // the first person of the later block closes the earlier one
@@ -620,7 +636,8 @@ export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, 
       for (const pass of passes) {
         for (const slot of wanted.splice(0)) {
           const { h, inline, many } = slot;
-          const room = (s: Seat): boolean => !inline || (!s.inItem && texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)]);
+          // a person without an honorific after the heading would read as part of it
+          const room = (s: Seat): boolean => !inline || (!s.inItem && opensWithHonorific(lines.get(s.id)![s.line + 1]) && texts.get(s.id)!.length - BR.length + 1 >= LEAST_LENGTH[stretchOf(s.id)]);
           // a feminine heading heads a woman or no one
           // a text kept on two lines keeps its heading apart in every pass
           const free = (s: Seat): boolean => !dealt.has(s) && room(s) && (!FEMININE.has(h) || s.female) && (!s.apart || !inline);
