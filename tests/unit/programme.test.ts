@@ -9,9 +9,9 @@ import { programmeScript } from "../../tools/programme/programme";
 const shipped = readFileSync(SCRIPT_PATH, "utf8");
 
 describe("the shipped programme", () => {
-  it("meets every structural figure", { timeout: 30_000 }, async () => {
+  it("meets every figure, structural and descriptive", { timeout: 30_000 }, async () => {
     const figures = await checkProgramme(shipped, readFileSync(PAYLOAD_PATH, "utf8"));
-    const failing = figures.filter((f) => f.structural && !matches(f)).map((f) => `${f.topic} | ${f.figure}: expected ${f.expected}, found ${f.found}`);
+    const failing = figures.filter((f) => !matches(f)).map((f) => `${f.topic} | ${f.figure}: expected ${f.expected}, found ${f.found}`);
     expect(failing).toEqual([]);
   });
 

@@ -20,4 +20,4 @@ const failing = figures.filter((f) => f.structural && !matches(f)).length;
 const off = figures.filter((f) => !f.structural && !matches(f)).length;
 const contradictions = figures.filter((f) => f.otherwise).length;
 console.log(`\n${figures.length} figures: ${failing} structural mismatches, ${off} descriptive mismatches; ${contradictions} stated otherwise too, the value kept shown as expected`);
-process.exitCode = failing > 0 ? 1 : 0;
+process.exitCode = failing + off > 0 ? 1 : 0;
