@@ -3,7 +3,7 @@
 // roles and line breaks add up; then the forms that the totals fix exactly
 // (role headings, persons on a talk's line, titles over two lines) are dealt
 // over the chosen texts.
-import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeLine, LATE_HEADINGS, shape, titleLineCount } from "./check/detailFigures";
+import { blockKind, blockLines, blocksOf, EARLY_HEADINGS, headingOf, isTimeAlone, isTimeLine, LATE_HEADINGS, shape, titleLineCount } from "./check/detailFigures";
 import { hasProgrammeBlockWithoutPerson, mentionRoles } from "./check/mentionFigures";
 import { EQUALS_SEPARATOR, PART_HEADING, SEPARATOR } from "./check/textFigures";
 import { EARLY_GROUPS, LIFT_PER_TALK, qualifiable } from "./lengths";
@@ -458,10 +458,12 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
   // the mentions by role and the late blocks by persons weigh more than the headings' number, which the dealing of headings may leave
   const cost = (k: string, v: number): number => (k.startsWith("role.") || k.startsWith("late.size.") ? 4 : 3) * Math.abs(v - (want.get(k) ?? 0));
   const movable = (id: number, ls: readonly string[], at: number): boolean => !input.held(id, ls[at]!) && !continues(ls[at]) && !continues(ls[at + 1]);
+  // a lecture keeps its lecturer; a workshop's lecturers may take or give a person
+  const passes = (id: number, seat: RoleSeat): boolean => seat.kind !== "lecturer" || input.lecturing(id);
   /** a person of a role block joins a talk that others share already, or one of its speakers joins the block */
   const shareTalk = (id: number, ls: readonly string[], seats: readonly RoleSeat[]): string[] | null => {
     const talks = sharedTalks(ls, isPerson);
-    const blocks = seats.filter((s) => !inProgrammeItem(ls, s.at));
+    const blocks = seats.filter((s) => !inProgrammeItem(ls, s.at) && passes(id, s));
     if (talks.length === 0 || blocks.length === 0) return null;
     const talk = rng.pick(talks);
     const seat = rng.pick(blocks);
@@ -487,8 +489,7 @@ export function dealRoles(texts: Map<number, string>, want: ReadonlyMap<string, 
       const pairs = neighbours(ls, seats);
       if (pairs.length === 0) return null;
       const [a, b] = rng.pick(pairs);
-      // a lecture keeps its lecturer; a workshop's lecturers may take or give a person
-      if ((a.kind === "lecturer" || b.kind === "lecturer") && !input.lecturing(id)) return null;
+      if (!passes(id, a) || !passes(id, b)) return null;
       const next = [...ls];
       if (rng.chance(0.5)) {
         // the first person of the later block closes the earlier one
@@ -663,7 +664,6 @@ export function dealHeadings(texts: Map<number, string>, given: Record<Stretch, 
 
 /** Opens the line that gives a lecture within a session. */
 export const LECTURE_ITEM = "Conferencia: ";
-const ONLY_TIME = /^\s*\d{1,2}[:;]?\d{2}:?\s*$/;
 
 /**
  * Makes some talks of ids 1 to 251 lectures within their session: the title of a talk of one speaker,
@@ -677,7 +677,7 @@ export function lecturesInSessions(texts: Map<number, string>, count: number, op
       const ls = splitLines(text);
       return ls.flatMap((l, i) => {
         // a time alone on its line, a title without a colon, its one speaker
-        const item = ONLY_TIME.test(l) && ls[i - 1]?.trim() === "" && ls[i + 1] !== undefined && !ls[i + 1]!.includes(":") && !isPerson(ls[i + 1]!);
+        const item = isTimeAlone(l) && ls[i - 1]?.trim() === "" && ls[i + 1] !== undefined && !ls[i + 1]!.includes(":") && !isPerson(ls[i + 1]!);
         const alone = item && ls[i + 2] !== undefined && isPerson(ls[i + 2]!) && (ls[i + 3] ?? "").trim() === "";
         return alone ? [[id, i + 1] as const] : [];
       });
@@ -854,13 +854,12 @@ export function lastItemAtEnd(texts: Map<number, string>, ends: ReadonlyMap<numb
 export function dealSeparators(texts: Map<number, string>, opening: number, rng: Rng): void {
   const lines = new Map([...texts].filter(([id, t]) => stretchOf(id) === "early" && t !== "").map(([id, t]) => [id, splitLines(t)]));
   const isSeparator = (l: string | undefined): boolean => l !== undefined && SEPARATOR.test(l);
-  // a separator that closes a block before a part's heading, and one that opens the part's block
-  const closing = (ls: readonly string[], i: number): boolean => isSeparator(ls[i]) && i > 0 && ls[i - 1] !== "" && ls[i + 1] === "" && ls[i + 2] !== undefined && ls[i + 2] !== "" && !headingOf(ls[i + 2]!) && !isTimeLine(ls[i + 2]!);
+  // a separator that opens the part's block; one that closes the block before it is closesBlockBeforePart
   const opens = (ls: readonly string[], i: number): boolean => isSeparator(ls[i]) && i > 1 && ls[i - 1] === "" && ls[i - 2] !== "" && ls[i + 1] !== undefined && ls[i + 1] !== "";
   const spots = (test: (ls: readonly string[], i: number) => boolean): { id: number; i: number }[] =>
     rng.shuffle([...lines].flatMap(([id, ls]) => ls.flatMap((_, i) => (test(ls, i) ? [{ id, i }] : []))));
   const standing = [...lines.values()].reduce((n, ls) => n + blocksOf(ls.join(BR)).filter((b) => isSeparator(b[0])).length, 0);
-  const moves = standing < opening ? spots(closing).slice(0, opening - standing) : spots(opens).slice(0, standing - opening);
+  const moves = standing < opening ? spots(closesBlockBeforePart).slice(0, opening - standing) : spots(opens).slice(0, standing - opening);
   for (const { id, i } of moves) {
     // the separator and the empty line change places
     const ls = lines.get(id)!;
@@ -868,6 +867,11 @@ export function dealSeparators(texts: Map<number, string>, opening: number, rng:
     [ls[i], ls[j]] = [ls[j]!, ls[i]!];
   }
   for (const [id, ls] of lines) texts.set(id, ls.join(BR));
+}
+
+/** A separator line that closes its block, an empty line and a part's heading after it. */
+function closesBlockBeforePart(ls: readonly string[], i: number): boolean {
+  return SEPARATOR.test(ls[i] ?? "") && i > 0 && ls[i - 1] !== "" && ls[i + 1] === "" && ls[i + 2] !== undefined && ls[i + 2] !== "" && !headingOf(ls[i + 2]!) && !isTimeLine(ls[i + 2]!);
 }
 
 /**
@@ -879,12 +883,10 @@ export function personsApart(texts: Map<number, string>, rng: Rng): boolean {
   const inParts = [...texts].filter(([id, t]) => stretchOf(id) === "early" && splitLines(t).some((l) => SEPARATOR.test(l)));
   const spots = (test: (ls: readonly string[], i: number) => boolean): { id: number; i: number }[] =>
     rng.shuffle(inParts.flatMap(([id, t]) => splitLines(t).flatMap((_, i, ls) => (test(ls, i) ? [{ id, i }] : []))));
-  const headingAfterSeparator = (ls: readonly string[], i: number): boolean =>
-    SEPARATOR.test(ls[i]!) && i > 0 && ls[i - 1]!.trim() !== "" && ls[i + 1] === "" && ls[i + 2] !== undefined && ls[i + 2]!.trim() !== "" && !headingOf(ls[i + 2]!) && !isTimeLine(ls[i + 2]!);
   // the heading opens its block, so that no person above it ends its role at the empty line
   const loneHeading = (ls: readonly string[], i: number): boolean =>
     ASSIGNABLE[ls[i]!.trim()] !== undefined && (i === 0 || ls[i - 1]!.trim() === "") && ls[i + 1] !== undefined && ls[i + 1]!.trim() !== "" && !headingOf(ls[i + 1]!) && !isTimeLine(ls[i + 1]!);
-  const [joined] = spots(headingAfterSeparator);
+  const [joined] = spots(closesBlockBeforePart);
   const apart = spots(loneHeading).find((s) => s.id !== joined?.id);
   if (!joined || !apart) return false;
   const edit = ({ id }: { id: number }, change: (ls: string[]) => void): void => {

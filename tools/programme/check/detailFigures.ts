@@ -118,6 +118,11 @@ function otherKind(lines: readonly string[], personOn: (line: number) => "alone"
 
 const TIME_WITH_TEXT = /^\s*\d{1,2}[:;]?\d{2}:? +\S/;
 
+/** A time line that carries nothing else. */
+export function isTimeAlone(line: string): boolean {
+  return isTimeLine(line) && !TIME_WITH_TEXT.test(line);
+}
+
 /** Lines of a block that a person stands on alone. */
 function personLines(b: Block): Set<number> {
   return new Set(b.persons.filter((p) => p.m.found.before.trim() === "").map((p) => p.line));
